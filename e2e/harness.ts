@@ -1,0 +1,94 @@
+// Journeys run in Debian's Chromium at phone size against the stand-in server
+// serving the built app from dist/.
+import { existsSync, mkdirSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startTestServer } from '../server/testServer';
+
+export const SCREENS_DIR = 'test-results/screens';
+
+export function chromePath(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROME_PATH');
+}
+
+export interface Stack {
+  url: string;
+  server: Awaited<ReturnType<typeof startTestServer>>;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Every console line the app wrote. */
+  consoleLines: string[];
+  /** Addresses of every request the page made. */
+  requests: string[];
+  close(): Promise<void>;
+}
+
+/** Starts a server and a phone-sized browser; each journey file gets its own. */
+export async function startStack(): Promise<Stack> {
+  // Several people may build at once: PALLORA_DIST points a run at its own build.
+  const distDir = process.env.PALLORA_DIST ?? 'dist';
+  if (!existsSync(`${distDir}/index.html`)) throw new Error(`${distDir}/ is missing: run the build first`);
+  const server = await startTestServer({ distDir });
+  const browser = await chromium.launch({
+    executablePath: chromePath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+  });
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  const requests: string[] = [];
+  page.on('console', (msg) => consoleLines.push(msg.text()));
+  page.on('request', (req) => requests.push(req.url()));
+  return {
+    url: server.url,
+    server,
+    browser,
+    context,
+    page,
+    consoleLines,
+    requests,
+    async close() {
+      await context.close().catch(() => undefined);
+      await browser.close().catch(() => undefined);
+      await server.close();
+    },
+  };
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREENS_DIR, { recursive: true });
+  await page.screenshot({ path: `${SCREENS_DIR}/${name}.png` });
+}
+
+/** Swipes with real touch events (CDP), as a finger would. */
+export async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -1,0 +1,193 @@
+// The phone services that screens use. Screens reach them only through `platform`
+// (see ./index.ts), never through window, localStorage, fetch or a Vant function.
+// Services that later screens fill in are typed here already so that the web build
+// and the test fake stay in step.
+
+/** A JSON answer read as an object; fields are read defensively by the caller. */
+export type Answer = Record<string, unknown>;
+
+/** Scalar or structured value a screen keeps in the store. */
+export type Stored = string | number | boolean | null | Stored[] | { [key: string]: Stored };
+
+/** Synchronous key-value store that survives restarts. */
+export interface KeyValueStore {
+  /** A key it does not hold, or an entry that cannot be read back, reads as "". */
+  get(key: string): unknown;
+  /** Values keep their types: a stored false reads back as false. */
+  set(key: string, value: unknown): void;
+  remove(key: string): void;
+}
+
+export type QueryParams = Record<string, string | number | boolean | null | undefined>;
+
+export interface HttpRequest {
+  /** Full address; may already carry a query. */
+  url: string;
+  /** Written into the query as key=value pairs (percent-encoded). */
+  params?: QueryParams;
+  headers?: Record<string, string>;
+}
+
+/** HTTP GET with JSON answers. No time-out, retry or cache of its own. */
+export interface HttpClient {
+  /** Resolves with the parsed body whatever the status ({} when not JSON); rejects on a network failure. */
+  get(request: HttpRequest): Promise<Answer>;
+}
+
+export type ToastIcon = 'none' | 'success' | 'error';
+export type ToastPosition = 'bottom' | 'center';
+
+export interface ToastOptions {
+  title: string;
+  icon?: ToastIcon;
+  position?: ToastPosition;
+  /** ms; platform default when absent */
+  duration?: number;
+}
+
+export interface ModalOptions {
+  title?: string;
+  content?: string;
+  showCancel?: boolean;
+  cancelText?: string;
+  confirmText?: string;
+  confirmColor?: string;
+  cancelColor?: string;
+}
+
+export interface ModalResult {
+  confirm: boolean;
+  cancel: boolean;
+}
+
+/** Toasts, modal dialogs and the loading indicator. */
+export interface Feedback {
+  toast(options: ToastOptions): void;
+  hideToast(): void;
+  /** Two-button modal dialog; resolves when the reader taps a button. */
+  modal(options: ModalOptions): Promise<ModalResult>;
+  showLoading(title?: string): void;
+  hideLoading(): void;
+}
+
+/** Everything the platform can tell about the device; gathered once during boot. */
+export interface SystemInfo {
+  platform: string;
+  system: string;
+  model: string;
+  brand: string;
+  language: string;
+  appName: string;
+  appVersion: string;
+  appVersionCode: number;
+  windowWidth: number;
+  windowHeight: number;
+  screenWidth: number;
+  screenHeight: number;
+  statusBarHeight: number;
+  pixelRatio: number;
+  [key: string]: string | number | boolean;
+}
+
+export interface SystemService {
+  /** A fresh copy on every read. */
+  infoSync(): SystemInfo;
+  /** The same record, asynchronously. */
+  info(): Promise<SystemInfo>;
+}
+
+/** App-level events: launch arguments and foreground/background. */
+export interface AppEvents {
+  /** Text the app was opened with (in a browser: the query text of the address), "" when none. */
+  launchArguments(): string;
+  onShow(handler: () => void): void;
+  onHide(handler: () => void): void;
+}
+
+/** The one way to the developer console. Callers pass no query, token, password or key. */
+export interface Logger {
+  log(...parts: unknown[]): void;
+  warn(...parts: unknown[]): void;
+  error(...parts: unknown[]): void;
+}
+
+export interface NavigateOptions {
+  url: string;
+}
+
+/** The page stack (implemented by the shell). Failures are reported, never thrown. */
+export interface Navigator {
+  navigateTo(options: NavigateOptions): Promise<boolean>;
+  redirectTo(options: NavigateOptions): Promise<boolean>;
+  switchTab(options: NavigateOptions): Promise<boolean>;
+  navigateBack(delta?: number): Promise<boolean>;
+  /** Route of the top page ("pages/index/index"), "" before the first page. */
+  currentRoute(): string;
+  pageScrollTo(options: { scrollTop: number; duration?: number }): void;
+  stopPullDownRefresh(): void;
+  startPullDownRefresh(): void;
+  setNavigationBarTitle(title: string): void;
+}
+
+// ---- services that later screens fill in -------------------------------------
+
+export interface AdvertisingIdResult {
+  ok: boolean;
+  id: string;
+}
+
+export interface DeviceService {
+  /** Device uuid; the browser keeps a generated one in its store. */
+  uuid(): Promise<string>;
+  aaid(): Promise<AdvertisingIdResult>;
+  oaid(): Promise<AdvertisingIdResult>;
+}
+
+export interface ClipboardService {
+  write(text: string): Promise<boolean>;
+}
+
+export interface ScreenService {
+  setFullScreen(on: boolean): void;
+  /** Height of the soft keyboard in px (0 when hidden). */
+  onKeyboardHeight(handler: (height: number) => void): () => void;
+}
+
+export interface BatteryState {
+  level: number;
+  isCharging: boolean;
+}
+
+export interface BatteryService {
+  state(): Promise<BatteryState | null>;
+}
+
+export interface SystemBrowser {
+  openUrl(url: string): void;
+}
+
+export type WalletProvider = 'wxpay' | 'alipay';
+
+export interface WalletService {
+  /** Starts a wallet payment with the order information as the agent gave it. */
+  pay(provider: WalletProvider, orderInfo: unknown): Promise<{ ok: boolean; message: string }>;
+}
+
+export interface Platform {
+  storage: KeyValueStore;
+  http: HttpClient;
+  ui: Feedback;
+  system: SystemService;
+  app: AppEvents;
+  log: Logger;
+  nav: Navigator;
+  now(): number;
+  /** Random text of the given length (letters and digits). */
+  randomText(length: number): string;
+  device: DeviceService;
+  clipboard: ClipboardService;
+  screen: ScreenService;
+  battery: BatteryService;
+  browser: SystemBrowser;
+  wallet: WalletService;
+}

@@ -1,0 +1,45 @@
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant';
+import 'vant/es/toast/style';
+import 'vant/es/dialog/style';
+import type { Feedback } from '../types';
+
+const ICONS = { success: 'success', error: 'fail' } as const;
+
+export function createFeedback(): Feedback {
+  return {
+    toast({ title, icon = 'none', position = 'bottom', duration = 1500 }) {
+      showToast({
+        message: title,
+        type: icon === 'none' ? 'text' : ICONS[icon],
+        position: position === 'center' ? 'middle' : 'bottom',
+        duration,
+        wordBreak: 'break-word',
+      });
+    },
+    hideToast() {
+      closeToast();
+    },
+    async modal({ title, content, showCancel = true, cancelText = '取消', confirmText = '确定', confirmColor, cancelColor }) {
+      const open = showCancel ? showConfirmDialog : showDialog;
+      try {
+        await open({
+          title,
+          message: content,
+          cancelButtonText: cancelText,
+          confirmButtonText: confirmText,
+          confirmButtonColor: confirmColor,
+          cancelButtonColor: cancelColor,
+        });
+        return { confirm: true, cancel: false };
+      } catch {
+        return { confirm: false, cancel: true };
+      }
+    },
+    showLoading(title = '加载中') {
+      showLoadingToast({ message: title, forbidClick: true, duration: 0 });
+    },
+    hideLoading() {
+      closeToast();
+    },
+  };
+}

@@ -1,0 +1,37 @@
+import type { Navigator, Platform } from '../types';
+import { createFeedback } from './feedback';
+import { createHttp } from './http';
+import { createLogger } from './logger';
+import { randomText } from './random';
+import {
+  createAppEvents,
+  createBattery,
+  createBrowser,
+  createClipboard,
+  createDevice,
+  createScreen,
+  createWallet,
+} from './services';
+import { storage } from './storageInstance';
+import { createSystem, gatherSystemInfo } from './system';
+
+/** The browser platform; `nav` comes from the shell, `secrets` are masked in the console. */
+export function createWebPlatform(win: Window, nav: Navigator, secrets: () => string[]): Platform {
+  return {
+    storage,
+    http: createHttp(win.fetch.bind(win)),
+    ui: createFeedback(),
+    system: createSystem(gatherSystemInfo(win)),
+    app: createAppEvents(win),
+    log: createLogger(globalThis.console, secrets),
+    nav,
+    now: () => Date.now(),
+    randomText: (n) => randomText(n),
+    device: createDevice(storage, (n) => randomText(n)),
+    clipboard: createClipboard(win),
+    screen: createScreen(win),
+    battery: createBattery(win),
+    browser: createBrowser(win),
+    wallet: createWallet(),
+  };
+}

@@ -1,0 +1,3 @@
+import { createStorage } from './storage';
+
+export const storage = createStorage(window.localStorage);

@@ -1,0 +1,42 @@
+import { APP_NAME, APP_VERSION, APP_VERSION_CODE } from '@/App';
+import type { SystemInfo, SystemService } from '../types';
+
+function platformName(agent: string): string {
+  if (/iPhone|iPad|iPod/i.test(agent)) return 'ios';
+  if (/Android/i.test(agent)) return 'android';
+  return 'web';
+}
+
+/** Reads what a browser can tell; called once during boot. */
+export function gatherSystemInfo(win: Window): SystemInfo {
+  const agent = win.navigator.userAgent;
+  return {
+    platform: platformName(agent),
+    system: win.navigator.platform || '',
+    model: '',
+    brand: '',
+    language: win.navigator.language || '',
+    appName: APP_NAME,
+    appVersion: APP_VERSION,
+    appVersionCode: APP_VERSION_CODE,
+    windowWidth: win.innerWidth,
+    windowHeight: win.innerHeight,
+    screenWidth: win.screen.width,
+    screenHeight: win.screen.height,
+    statusBarHeight: 0,
+    pixelRatio: win.devicePixelRatio || 1,
+    windowTop: 0,
+    windowBottom: 0,
+    colorDepth: win.screen.colorDepth,
+    online: win.navigator.onLine,
+    touchPoints: win.navigator.maxTouchPoints || 0,
+    userAgent: agent,
+  };
+}
+
+export function createSystem(info: SystemInfo): SystemService {
+  return {
+    infoSync: () => ({ ...info }),
+    info: async () => ({ ...info }),
+  };
+}

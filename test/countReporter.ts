@@ -1,0 +1,24 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import type { Reporter, TestCase } from 'vitest/node';
+
+// Prints the plain "N passed, N failed, N skipped" line and leaves the counts for
+// the whole test command, which adds the browser journeys to them.
+export default class CountReporter implements Reporter {
+  private passed = 0;
+  private failed = 0;
+  private skipped = 0;
+
+  onTestCaseResult(testCase: TestCase): void {
+    const state = testCase.result().state;
+    if (state === 'passed') this.passed++;
+    else if (state === 'failed') this.failed++;
+    else this.skipped++;
+  }
+
+  onTestRunEnd(): void {
+    const counts = { passed: this.passed, failed: this.failed, skipped: this.skipped };
+    mkdirSync('test-results', { recursive: true });
+    writeFileSync('test-results/unit-counts.json', JSON.stringify(counts));
+    process.stdout.write(`\nunit: ${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped\n`);
+  }
+}
