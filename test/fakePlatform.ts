@@ -86,6 +86,9 @@ export function createFakePlatform() {
   const logs: string[] = [];
   const loading: Array<'show' | 'hide'> = [];
   const clipboard: string[] = [];
+  /** Set to false to make the clipboard refuse writes. */
+  const clipboardState = { accepts: true };
+  const focused: HTMLElement[] = [];
   const fullScreen: boolean[] = [];
   const opened: string[] = [];
   let pullDownStops = 0;
@@ -98,6 +101,11 @@ export function createFakePlatform() {
   const hideHandlers: Array<() => void> = [];
   const device = { uuid: '8D3F2A10-1B2C-4D5E-8F90-ABCDEF012345,extra', aaid: null as string | null, oaid: null as string | null };
   const keyboardHandlers = new Set<(h: number) => void>();
+  /** Laid-out height per selector; an element that is there but not listed measures 0. */
+  const heights = new Map<string, number>();
+  const savedPictures: Array<{ dataUrl: string; fileName: string }> = [];
+  /** Elements waiting to come into view (lazy pictures); `reveal` brings them in. */
+  const watched: Array<{ element: Element; margin: number; onVisible: () => void }> = [];
   /** Answers given at once to matching actions; a test can still hold others. */
   const autoAnswers = new Map<string, (req: FakeRequest) => Answer | 'fail' | 'hold'>();
 
@@ -224,7 +232,40 @@ export function createFakePlatform() {
     },
     clipboard: {
       async write(text) {
+        if (!clipboardState.accepts) return false;
         clipboard.push(text);
+        return true;
+      },
+    },
+    input: {
+      focus: (field) => void focused.push(field),
+    },
+    touch: {
+      // Tests trigger plain events carrying `touches` / `changedTouches` as arrays of { clientX, clientY }.
+      point(event) {
+        const e = event as Event & { touches?: ArrayLike<Touch>; changedTouches?: ArrayLike<Touch> };
+        const finger = e.touches?.[0] ?? e.changedTouches?.[0];
+        return finger ? { x: finger.clientX, y: finger.clientY } : null;
+      },
+    },
+    visibility: {
+      whenVisible(element, margin, onVisible) {
+        const entry = { element, margin, onVisible };
+        watched.push(entry);
+        return () => {
+          const at = watched.indexOf(entry);
+          if (at >= 0) watched.splice(at, 1);
+        };
+      },
+    },
+    layout: {
+      async height(root, selector) {
+        return root?.querySelector(selector) ? (heights.get(selector) ?? 0) : null;
+      },
+    },
+    pictures: {
+      async save(dataUrl, fileName) {
+        savedPictures.push({ dataUrl, fileName });
         return true;
       },
     },
@@ -250,11 +291,20 @@ export function createFakePlatform() {
     logs,
     loading,
     clipboard,
+    clipboardState,
+    focused,
     fullScreen,
     opened,
     device,
     keyboardHandlers,
+    heights,
+    savedPictures,
     autoAnswers,
+    watched,
+    /** Brings the first `count` waiting elements into view (all when absent), in document order of watching. */
+    reveal(count = watched.length) {
+      for (const entry of watched.splice(0, count)) entry.onVisible();
+    },
     get pullDownStops() {
       return pullDownStops;
     },
@@ -291,9 +341,18 @@ export function createFakePlatform() {
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>;
 
+let installed: FakePlatform | null = null;
+
 /** Installs a new fake as the running platform. */
 export function installFakePlatform(): FakePlatform {
   const fake = createFakePlatform();
   setPlatform(fake.platform);
+  installed = fake;
   return fake;
+}
+
+/** The fake that test/setup.ts installed for the running test. */
+export function currentFake(): FakePlatform {
+  if (!installed) throw new Error('no fake platform installed');
+  return installed;
 }

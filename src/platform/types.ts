@@ -143,11 +143,56 @@ export interface DeviceService {
   oaid(): Promise<AdvertisingIdResult>;
 }
 
+/** The system clipboard. */
 export interface ClipboardService {
+  /** Puts the text on the clipboard; resolves true once the system confirms, false when it refuses. */
   write(text: string): Promise<boolean>;
 }
 
+/** Text fields. */
+export interface InputService {
+  /** Gives the field the input focus (on a phone this brings up the keyboard). */
+  focus(field: HTMLElement): void;
+}
+
+/** A finger's position in window coordinates: CSS pixels from the window's top left. */
+export interface TouchPoint {
+  x: number;
+  y: number;
+}
+
+/** Reading touch events. */
+export interface TouchService {
+  /** The first finger of a touch event (for a touch end, the finger that lifted); null when none. */
+  point(event: Event): TouchPoint | null;
+}
+
+/** Tells a view when one of its elements comes near the visible part of its scroller (lazy pictures). */
+export interface VisibilityService {
+  /**
+   * Calls `onVisible` once, when the element comes within `margin` px of the visible
+   * part of the nearest scrolling box around it. Returns a stop for an element that goes away first.
+   */
+  whenVisible(element: Element, margin: number, onVisible: () => void): () => void;
+}
+
+/** Laid-out sizes, read once the screen has rendered. */
+export interface LayoutService {
+  /**
+   * Height in px of the first element inside `root` that matches `selector`, read after the
+   * next frame has been laid out; null when there is no such element.
+   */
+  height(root: Element | null | undefined, selector: string): Promise<number | null>;
+}
+
+/** Pictures the app made (a share poster). */
+export interface PictureService {
+  /** Saves a picture given as a data address under a file name; false when the device refuses. */
+  save(dataUrl: string, fileName: string): Promise<boolean>;
+}
+
 export interface ScreenService {
+  /** On hides the status bar (in a browser: the page's status strip and, where allowed, the browser's chrome). Never fails. */
   setFullScreen(on: boolean): void;
   /** Height of the soft keyboard in px (0 when hidden). */
   onKeyboardHeight(handler: (height: number) => void): () => void;
@@ -186,6 +231,11 @@ export interface Platform {
   randomText(length: number): string;
   device: DeviceService;
   clipboard: ClipboardService;
+  input: InputService;
+  touch: TouchService;
+  visibility: VisibilityService;
+  layout: LayoutService;
+  pictures: PictureService;
   screen: ScreenService;
   battery: BatteryService;
   browser: SystemBrowser;

@@ -1,6 +1,8 @@
 import type { Navigator, Platform } from '../types';
 import { createFeedback } from './feedback';
 import { createHttp } from './http';
+import { createInput, createTouch } from './input';
+import { createLayout, createPictures } from './layout';
 import { createLogger } from './logger';
 import { randomText } from './random';
 import {
@@ -14,6 +16,7 @@ import {
 } from './services';
 import { storage } from './storageInstance';
 import { createSystem, gatherSystemInfo } from './system';
+import { createVisibility } from './visibility';
 
 /** The browser platform; `nav` comes from the shell, `secrets` are masked in the console. */
 export function createWebPlatform(win: Window, nav: Navigator, secrets: () => string[]): Platform {
@@ -29,6 +32,11 @@ export function createWebPlatform(win: Window, nav: Navigator, secrets: () => st
     randomText: (n) => randomText(n),
     device: createDevice(storage, (n) => randomText(n)),
     clipboard: createClipboard(win),
+    input: createInput(win),
+    touch: createTouch(),
+    visibility: createVisibility(win),
+    layout: createLayout(win),
+    pictures: createPictures(win),
     screen: createScreen(win),
     battery: createBattery(win),
     browser: createBrowser(win),

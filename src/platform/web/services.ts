@@ -44,9 +44,29 @@ export function createDevice(store: KeyValueStore, random: (n: number) => string
   };
 }
 
+// A page opened over plain http from another machine has no navigator.clipboard:
+// there the older copy command of a selected, hidden text area still works.
+function copyBySelection(win: Window, text: string): boolean {
+  const doc = win.document;
+  const area = doc.createElement('textarea');
+  area.value = text;
+  area.setAttribute('readonly', '');
+  area.style.cssText = 'position:fixed;top:0;left:0;opacity:0;pointer-events:none';
+  doc.body.appendChild(area);
+  area.select();
+  try {
+    return doc.execCommand('copy');
+  } catch {
+    return false;
+  } finally {
+    area.remove();
+  }
+}
+
 export function createClipboard(win: Window): ClipboardService {
   return {
     async write(text) {
+      if (!win.navigator.clipboard) return copyBySelection(win, text);
       try {
         await win.navigator.clipboard.writeText(text);
         return true;
@@ -62,8 +82,11 @@ export function createScreen(win: Window): ScreenService {
     setFullScreen(on) {
       win.document.documentElement.classList.toggle('app-fullscreen', on);
       const doc = win.document;
+      // A browser enters full screen only during a tap; at other times the class alone hides the strip.
+      const activation = (win.navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
+      const tapping = activation ? activation.isActive : true;
       try {
-        if (on && !doc.fullscreenElement && doc.documentElement.requestFullscreen) {
+        if (on && tapping && !doc.fullscreenElement && doc.documentElement.requestFullscreen) {
           doc.documentElement.requestFullscreen().catch(() => undefined);
         } else if (!on && doc.fullscreenElement) {
           doc.exitFullscreen().catch(() => undefined);
@@ -75,9 +98,21 @@ export function createScreen(win: Window): ScreenService {
     onKeyboardHeight(handler) {
       const viewport = win.visualViewport;
       if (!viewport) return () => undefined;
-      const update = () => handler(Math.max(0, Math.round(win.innerHeight - viewport.height - viewport.offsetTop)));
+      // What the keyboard covers of the window's bottom; the visual viewport also scrolls
+      // while the keyboard is up, so both of its events change it.
+      let last = -1;
+      const update = () => {
+        const height = Math.max(0, Math.round(win.innerHeight - viewport.height - viewport.offsetTop));
+        if (height === last) return;
+        last = height;
+        handler(height);
+      };
       viewport.addEventListener('resize', update);
-      return () => viewport.removeEventListener('resize', update);
+      viewport.addEventListener('scroll', update);
+      return () => {
+        viewport.removeEventListener('resize', update);
+        viewport.removeEventListener('scroll', update);
+      };
     },
   };
 }

@@ -1,0 +1,100 @@
+// Every address the app calls, with how the server checks it, and the handler types.
+// An area adds a file of handlers and one line in ./index.ts; a known address
+// without a handler answers NOT_OPEN.
+import type { Account } from '../accounts';
+import type { ServerState } from '../state';
+
+export type Answer = Record<string, unknown>;
+
+/**
+ * 'always': signed, and the user pair must be one the server issued;
+ * 'stored': signed, the user pair optional (a pair that was not issued counts as no user);
+ * 'never': signed, no user; 'open': not signed.
+ */
+export type Access = 'always' | 'stored' | 'never' | 'open';
+
+/** Content-server actions under /index.php/appv1/, with the user-pair rule the app sends them with. */
+export const CONTENT_ACTIONS = {
+  'login/reg': 'never',
+  'login/index': 'never',
+  'login/sendcode': 'never',
+  'login/forget': 'never',
+  'user/index': 'always',
+  'getconfig/index': 'open',
+  'comic/index': 'never',
+  'comic/data': 'never',
+  'comic/indexvd': 'never',
+  'comic/vddata': 'never',
+  'comic/info': 'stored',
+  'comic/chapter': 'never',
+  'comic/read': 'stored',
+  'comic/buy': 'always',
+  'cases/add': 'always',
+  'cases/del/comic': 'always',
+  'comment/index': 'never',
+  'comment/add': 'always',
+  'comment/zan': 'always',
+  'gift/index': 'never',
+  'gift/send': 'always',
+  'gift/ticket_send': 'always',
+  'book/index': 'never',
+  'book/chapter': 'never',
+  'book/read': 'stored',
+  'book/info': 'stored',
+  'pay/init': 'always',
+  'pay/save': 'always',
+  'user/order': 'always',
+  'comic/player': 'never',
+} as const satisfies Record<string, Access>;
+
+/** Unsigned addresses outside appv1: the recent-gifts feed and the payment agent. */
+export const PLAIN_ROUTES = [
+  '/index.php/api/rend/gift',
+  '/comic/front/activateData',
+  '/comic/pay/generateOrder',
+  '/comic/notify/findUserBoolVip',
+] as const;
+
+export type ContentAction = keyof typeof CONTENT_ACTIONS;
+export type PlainRoute = (typeof PLAIN_ROUTES)[number];
+
+type UserOf<A> = A extends ContentAction
+  ? (typeof CONTENT_ACTIONS)[A] extends 'always'
+    ? Account
+    : (typeof CONTENT_ACTIONS)[A] extends 'stored'
+      ? Account | null
+      : null
+  : null;
+
+export interface ActionContext<U extends Account | null = Account | null> {
+  /** Decoded query pairs (sign removed). */
+  q: Record<string, string>;
+  /** The checked user: always set for 'always' actions, null for 'never' and 'open'. */
+  user: U;
+  state: ServerState;
+  /** Origin the request came to, for the addresses of pictures and pages. */
+  base: string;
+}
+
+export type ActionHandler<U extends Account | null = Account | null> = (context: ActionContext<U>) => Answer | Promise<Answer>;
+
+export type ActionTable = { [A in ContentAction | PlainRoute]?: ActionHandler<UserOf<A>> };
+
+export const NOT_OPEN: Answer = { code: 0, msg: '暂未开放' };
+export const PLEASE_LOG_IN: Answer = { code: 0, msg: '请先登录' };
+
+/** Joins the tables of the areas; an address handled twice is a mistake worth stopping for. */
+export function mergeActions(...tables: ActionTable[]): ActionTable {
+  const merged: ActionTable = {};
+  for (const table of tables) {
+    for (const name of Object.keys(table) as Array<keyof ActionTable>) {
+      if (name in merged) throw new Error(`action ${name} is handled twice`);
+      Object.assign(merged, { [name]: table[name] });
+    }
+  }
+  return merged;
+}
+
+export function isContentAction(name: string): name is ContentAction {
+  return Object.hasOwn(CONTENT_ACTIONS, name);
+}

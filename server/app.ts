@@ -1,0 +1,118 @@
+// The stand-in server as a Hono app: content-server actions, the payment agent,
+// the QR service, the drawn pictures and, when given, the built app.
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { Hono, type Context } from 'hono';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { actions as allActions } from './actions';
+import {
+  CONTENT_ACTIONS,
+  NOT_OPEN,
+  PLAIN_ROUTES,
+  PLEASE_LOG_IN,
+  isContentAction,
+  type ActionContext,
+  type ActionHandler,
+  type ActionTable,
+  type Answer,
+} from './actions/registry';
+import { mountMedia } from './media';
+import { mountQrCode } from './qrcode';
+import { checkSignedQuery, decodePairs, toRecord } from './signature';
+import type { SentSms } from './accounts';
+import { accountOfPair, createState, type ServerState } from './state';
+
+export interface ServerOptions {
+  /** The request-signing key, the same as the app's. */
+  key: string;
+  /** Folder of the built app; not served when absent. */
+  distDir?: string;
+  /** Seed of the catalogue. */
+  seed?: number;
+  /** The server's clock (memberships count from it). */
+  now?: () => number;
+  /** One line per request: method, path, status. */
+  log?: (line: string) => void;
+  /** Text messages to the reader's phone (the reset codes); the stand-in has no gateway. */
+  onSms?: (message: SentSms) => void;
+  /** Handlers in place of the real ones (tests). */
+  actions?: ActionTable;
+}
+
+export interface ServerApp {
+  app: Hono;
+  state: ServerState;
+}
+
+const APPV1 = '/index.php/appv1/';
+const UNKNOWN_ACTION: Answer = { code: 0, msg: '接口不存在' };
+const BAD_QUERY: Answer = { code: 0, msg: '参数错误' };
+const SERVER_ERROR: Answer = { code: 0, msg: '服务器错误' };
+
+/** The raw text after "?", exactly as sent. */
+function rawQueryOf(url: string): string {
+  const at = url.indexOf('?');
+  return at < 0 ? '' : url.slice(at + 1).replace(/#.*$/s, '');
+}
+
+export function createServerApp(options: ServerOptions): ServerApp {
+  if (!options.key) throw new Error('the server needs the signing key');
+  const state = createState({ seed: options.seed, now: options.now, onSms: options.onSms });
+  const handlers = options.actions ?? allActions;
+  const app = new Hono();
+  const log = options.log;
+
+  if (log) {
+    app.use('*', async (c, next) => {
+      await next();
+      log(`${c.req.method} ${c.req.path} ${c.res.status}`);
+    });
+  }
+
+  app.onError((error, c) => {
+    // The stack only: a message may quote what the request carried.
+    log?.(`${c.req.method} ${c.req.path} failed\n${(error.stack ?? '').split('\n').slice(1).join('\n')}`);
+    return c.json(SERVER_ERROR, 500);
+  });
+
+  const run = async (c: Context, handler: ActionHandler | undefined, context: ActionContext) =>
+    c.json(handler ? await handler(context) : NOT_OPEN);
+
+  app.get(`${APPV1}*`, (c) => {
+    const name = c.req.path.slice(APPV1.length);
+    if (!isContentAction(name)) return c.json(UNKNOWN_ACTION, 404);
+    const access = CONTENT_ACTIONS[name];
+    const handler = handlers[name] as ActionHandler | undefined;
+    const base = new URL(c.req.url).origin;
+    const raw = rawQueryOf(c.req.url);
+    if (access === 'open') {
+      const pairs = decodePairs(raw);
+      return pairs ? run(c, handler, { q: toRecord(pairs), user: null, state, base }) : c.json(BAD_QUERY);
+    }
+    const checked = checkSignedQuery(raw, options.key);
+    if (!checked.ok) return c.json({ code: 0, msg: checked.msg });
+    const { q } = checked;
+    const user = access === 'never' ? null : accountOfPair(state, q.user_id, q.user_token);
+    if (access === 'always' && !user) return c.json(PLEASE_LOG_IN);
+    return run(c, handler, { q, user, state, base });
+  });
+
+  for (const route of PLAIN_ROUTES) {
+    app.get(route, (c) => {
+      const pairs = decodePairs(rawQueryOf(c.req.url));
+      if (!pairs) return c.json(BAD_QUERY);
+      return run(c, handlers[route] as ActionHandler | undefined, { q: toRecord(pairs), user: null, state, base: new URL(c.req.url).origin });
+    });
+  }
+
+  mountQrCode(app);
+  mountMedia(app, (id) => state.catalogue.comicById.get(id)?.name ?? '');
+
+  if (options.distDir) {
+    const root = resolve(options.distDir);
+    if (existsSync(root)) app.use('*', serveStatic({ root }));
+  }
+
+  app.notFound((c) => c.text('Not Found', 404));
+  return { app, state };
+}

@@ -1,0 +1,75 @@
+// The server's memory: accounts, issued tokens and what the agent was told. Lost at exit.
+import { randomBytes } from 'node:crypto';
+import { buildCatalogue, type Catalogue } from './catalogue';
+import { seedAccounts, type Account, type ResetCode, type SentSms } from './accounts';
+
+/** How many activation reports are kept for tests to read. */
+export const KEPT_REPORTS = 50;
+const TOKEN_BYTES = 24;
+
+export interface ServerState {
+  catalogue: Catalogue;
+  accounts: Account[];
+  /** Issued login token → account id. */
+  tokens: Map<string, number>;
+  /** Last activation reports, oldest first. */
+  activations: Array<Record<string, string>>;
+  /** Account id → ids of the chapters it bought. */
+  purchases: Map<number, Set<number>>;
+  /** Phone number → the password-reset code last sent to it. */
+  resetCodes: Map<string, ResetCode>;
+  /** Last text messages sent, oldest first. */
+  sms: SentSms[];
+  /** Whoever plays the reader's phone (the console of `npm start`); tests read `sms`. */
+  onSms?: (message: SentSms) => void;
+  now(): number;
+}
+
+export function createState(options: { seed?: number; now?: () => number; onSms?: (message: SentSms) => void } = {}): ServerState {
+  const now = options.now ?? Date.now;
+  return {
+    catalogue: buildCatalogue(options.seed),
+    accounts: seedAccounts(now()),
+    tokens: new Map(),
+    activations: [],
+    purchases: new Map(),
+    resetCodes: new Map(),
+    sms: [],
+    onSms: options.onSms,
+    now,
+  };
+}
+
+export function accountById(state: ServerState, id: number): Account | null {
+  return state.accounts.find((a) => a.id === id) ?? null;
+}
+
+/** The account registered under this e-mail (any case) or phone number. */
+export function accountByLogin(state: ServerState, login: { email?: string; tel?: string }): Account | null {
+  const email = (login.email ?? '').toLowerCase();
+  const tel = login.tel ?? '';
+  if (!email && !tel) return null;
+  return state.accounts.find((a) => (email !== '' && a.email === email) || (tel !== '' && a.tel === tel)) ?? null;
+}
+
+export function nextAccountId(state: ServerState): number {
+  return state.accounts.reduce((max, a) => Math.max(max, a.id), 0) + 1;
+}
+
+export function issueToken(state: ServerState, account: Account): string {
+  const token = randomBytes(TOKEN_BYTES).toString('hex');
+  state.tokens.set(token, account.id);
+  return token;
+}
+
+/** The account of a user pair, or null when the pair was not issued together. */
+export function accountOfPair(state: ServerState, userId: string | undefined, token: string | undefined): Account | null {
+  if (!userId || !token) return null;
+  const id = state.tokens.get(token);
+  if (id === undefined || String(id) !== userId) return null;
+  return accountById(state, id);
+}
+
+export function isMember(state: ServerState, account: Account): boolean {
+  return account.vipEnd > state.now();
+}
