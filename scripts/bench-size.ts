@@ -6,12 +6,15 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startStack } from '../e2e/harness';
 
+const distDir = process.env.PALLORA_DIST ?? 'dist';
 if (!process.argv.includes('--no-build')) {
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'], {
+    stdio: 'inherit',
+  });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const gz = (file: string) => gzipSync(readFileSync(join('dist', file))).length;
+const gz = (file: string) => gzipSync(readFileSync(join(distDir, file))).length;
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
 const stack = await startStack();
@@ -25,7 +28,7 @@ try {
   const css = loaded.filter((p) => p.endsWith('.css'));
   const jsBytes = js.reduce((n, f) => n + gz(f), 0);
   const cssBytes = css.reduce((n, f) => n + gz(f), 0);
-  const chunks = readdirSync('dist/assets')
+  const chunks = readdirSync(join(distDir, 'assets'))
     .filter((f) => f.endsWith('.js'))
     .map((f) => ({ f, bytes: gz(`assets/${f}`) }))
     .sort((a, b) => b.bytes - a.bytes);

@@ -134,7 +134,8 @@ describe('user pairs', () => {
 
 describe('addresses', () => {
   it('answers a known action without a handler "暂未开放" and an unknown one 404', async () => {
-    const plain = createServerApp({ key: KEY });
+    // No handlers at all: every known address falls back to the placeholder answer.
+    const plain = createServerApp({ key: KEY, actions: {} });
     const ask = async (url: string) => {
       const response = await plain.app.request(url);
       return [response.status, await response.json()];
@@ -147,7 +148,7 @@ describe('addresses', () => {
 
   it('answers the recent-gifts feed unsigned', async () => {
     const answer = await answerOf((success, fail) => unsignedRequest({ url: TEST_ORIGIN + GIFT_FEED_PATH, params: { mid: 5 }, success, fail }));
-    expect(answer).toEqual({ code: 1, list: [] });
+    expect(answer).toMatchObject({ code: 1, list: expect.any(Array) });
   });
 
   it('keeps the activation reports the app sends', async () => {

@@ -1,6 +1,7 @@
 // The server's memory: accounts, issued tokens and what the agent was told. Lost at exit.
 import { randomBytes } from 'node:crypto';
 import { buildCatalogue, type Catalogue } from './catalogue';
+import { seedCommunity, type Community } from './community';
 import { seedAccounts, type Account, type ResetCode, type SentSms } from './accounts';
 
 /** How many activation reports are kept for tests to read. */
@@ -16,26 +17,36 @@ export interface ServerState {
   activations: Array<Record<string, string>>;
   /** Account id → ids of the chapters it bought. */
   purchases: Map<number, Set<number>>;
+  /** Account id → ids of its favourite comics, in the order added. */
+  favourites: Map<number, Set<number>>;
+  /** Comments, likes, gifts and monthly tickets of the comics. */
+  community: Community;
   /** Phone number → the password-reset code last sent to it. */
   resetCodes: Map<string, ResetCode>;
   /** Last text messages sent, oldest first. */
   sms: SentSms[];
   /** Whoever plays the reader's phone (the console of `npm start`); tests read `sms`. */
   onSms?: (message: SentSms) => void;
+  /** The newest app version, published at /app/version.json for the app's update check. */
+  release: { version: string; note: string };
   now(): number;
 }
 
 export function createState(options: { seed?: number; now?: () => number; onSms?: (message: SentSms) => void } = {}): ServerState {
   const now = options.now ?? Date.now;
+  const catalogue = buildCatalogue(options.seed);
   return {
-    catalogue: buildCatalogue(options.seed),
+    catalogue,
     accounts: seedAccounts(now()),
     tokens: new Map(),
     activations: [],
     purchases: new Map(),
+    favourites: new Map(),
+    community: seedCommunity(catalogue, now()),
     resetCodes: new Map(),
     sms: [],
     onSms: options.onSms,
+    release: { version: '1.1.2', note: '' },
     now,
   };
 }

@@ -99,7 +99,13 @@ export function createFakePlatform() {
   let systemInfo: SystemInfo = { ...FAKE_SYSTEM_INFO };
   const showHandlers: Array<() => void> = [];
   const hideHandlers: Array<() => void> = [];
-  const device = { uuid: '8D3F2A10-1B2C-4D5E-8F90-ABCDEF012345,extra', aaid: null as string | null, oaid: null as string | null };
+  /** null makes that lookup fail. */
+  const device = {
+    uuid: '8D3F2A10-1B2C-4D5E-8F90-ABCDEF012345,extra' as string | null,
+    aaid: null as string | null,
+    oaid: null as string | null,
+  };
+  let updateChecks = 0;
   const keyboardHandlers = new Set<(h: number) => void>();
   /** Laid-out height per selector; an element that is there but not listed measures 0. */
   const heights = new Map<string, number>();
@@ -226,7 +232,10 @@ export function createFakePlatform() {
     now: () => clock,
     randomText: (n) => String(++randomCounter).padStart(n, 'r').slice(-n),
     device: {
-      uuid: async () => device.uuid,
+      uuid: async () => {
+        if (device.uuid === null) throw new Error('no device information');
+        return device.uuid;
+      },
       aaid: async () => (device.aaid === null ? { ok: false, id: '' } : { ok: true, id: device.aaid }),
       oaid: async () => (device.oaid === null ? { ok: false, id: '' } : { ok: true, id: device.oaid }),
     },
@@ -279,6 +288,7 @@ export function createFakePlatform() {
     battery: { state: async () => ({ level: 80, isCharging: false }) },
     browser: { openUrl: (url) => void opened.push(url) },
     wallet: { pay: async () => ({ ok: false, message: 'fake wallet' }) },
+    appUpdate: { check: async () => void updateChecks++ },
   };
 
   return {
@@ -304,6 +314,10 @@ export function createFakePlatform() {
     /** Brings the first `count` waiting elements into view (all when absent), in document order of watching. */
     reveal(count = watched.length) {
       for (const entry of watched.splice(0, count)) entry.onVisible();
+    },
+    /** How often the update check was asked for. */
+    get updateChecks() {
+      return updateChecks;
     },
     get pullDownStops() {
       return pullDownStops;

@@ -58,8 +58,8 @@ export const accountActions: ActionTable = {
     if (!email && !tel) return { code: 0, msg: '请填写手机号或邮箱' };
     if (!pass) return { code: 0, msg: '请填写密码' };
     if (tel && !PHONE.test(tel)) return { code: 0, msg: '请填写正确的手机号' };
-    if (tel && pass.length < MIN_PHONE_PASS) return { code: 0, msg: '密码不能少于6位' };
     if (accountByLogin(state, { email, tel })) return { code: 0, msg: '该账号已注册' };
+    if (tel && pass.length < MIN_PHONE_PASS) return { code: 0, msg: '密码不能少于6位' };
     const id = nextAccountId(state);
     state.accounts.push({
       id,

@@ -93,3 +93,12 @@ describe('comic/buy', () => {
     expect(await buy(zid)).toEqual({ code: 0, msg });
   });
 });
+
+describe('favourites in the chapter answer', () => {
+  it('marks a comic the reader follows', async () => {
+    await logIn(SEED_LOGINS.coins);
+    await send('cases/add', { id: COMIC }, 'always');
+    expect(data(await read(FREE)).comic).toMatchObject({ fav: 1 });
+    expect(data(await read(chapterId(2, 1), 2)).comic).toMatchObject({ fav: 0 });
+  });
+});

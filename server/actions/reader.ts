@@ -3,6 +3,7 @@
 import type { Account } from '../accounts';
 import { pageUrl, type SeedChapter, type SeedComic } from '../catalogue';
 import { isMember, type ServerState } from '../state';
+import { isFavourite } from './detail';
 import type { ActionTable, Answer } from './registry';
 
 /** Display name of the coin currency, the same as the profile's. */
@@ -24,11 +25,6 @@ function findChapter(state: ServerState, q: Record<string, string>): { comic: Se
   const chapter = state.catalogue.chapterById.get(whole(q.zid));
   if (!comic || !chapter || chapter.comicId !== comic.id) return null;
   return { comic, chapter };
-}
-
-/** Whether the comic is among the reader's favourites. */
-function isFavourite(_state: ServerState, _account: Account | null, _comicId: number): boolean {
-  return false;
 }
 
 export function hasBought(state: ServerState, account: Account | null, chapter: SeedChapter): boolean {

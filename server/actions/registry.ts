@@ -31,6 +31,7 @@ export const CONTENT_ACTIONS = {
   'comic/buy': 'always',
   'cases/add': 'always',
   'cases/del/comic': 'always',
+  'cases/index': 'always',
   'comment/index': 'never',
   'comment/add': 'always',
   'comment/zan': 'always',
@@ -47,12 +48,13 @@ export const CONTENT_ACTIONS = {
   'comic/player': 'never',
 } as const satisfies Record<string, Access>;
 
-/** Unsigned addresses outside appv1: the recent-gifts feed and the payment agent. */
+/** Unsigned addresses outside appv1: the recent-gifts feed, the payment agent and the app's update record. */
 export const PLAIN_ROUTES = [
   '/index.php/api/rend/gift',
   '/comic/front/activateData',
   '/comic/pay/generateOrder',
   '/comic/notify/findUserBoolVip',
+  '/app/version.json',
 ] as const;
 
 export type ContentAction = keyof typeof CONTENT_ACTIONS;

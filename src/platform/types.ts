@@ -218,6 +218,15 @@ export interface WalletService {
   pay(provider: WalletProvider, orderInfo: unknown): Promise<{ ok: boolean; message: string }>;
 }
 
+/** The app's own update check. */
+export interface AppUpdateService {
+  /**
+   * Compares the running version with the published one and offers a newer one in a dialog:
+   * one dialog however many ask at once, at most one a run; silent when the record can't be had.
+   */
+  check(): Promise<void>;
+}
+
 export interface Platform {
   storage: KeyValueStore;
   http: HttpClient;
@@ -240,4 +249,5 @@ export interface Platform {
   battery: BatteryService;
   browser: SystemBrowser;
   wallet: WalletService;
+  appUpdate: AppUpdateService;
 }

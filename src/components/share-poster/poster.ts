@@ -32,9 +32,10 @@ export const POSTER_SCALE = 2;
 
 const FONT = "'PingFang SC', 'Noto Sans CJK SC', 'Microsoft YaHei', sans-serif";
 const CARD = { x: 32, y: 40, w: 536, h: 880, r: 24 };
-const COVER = { x: 64, y: 72, w: 472, h: 340, r: 16 };
-const HEAD = { x: 64, y: 748, size: 76 };
-const CODE = { x: 384, y: 718, size: 152 };
+const COVER = { x: 64, y: 72, w: 232, h: 310, r: 14 };
+const SIDE = { x: 320, w: 216 };
+const HEAD = { x: 64, y: 690, size: 76 };
+const CODE = { x: 360, y: 650, size: 176 };
 const TEXT_LEFT = 64;
 const TEXT_WIDTH = 472;
 const GREY = '#8a8a8a';
@@ -114,34 +115,42 @@ export function drawPoster(ctx: CanvasRenderingContext2D, o: PosterOptions, pict
   ctx.restore();
 
   ctx.textBaseline = 'top';
+  const measure = (text: string) => ctx.measureText(text).width;
   ctx.fillStyle = DARK;
-  ctx.font = font(34, true);
-  const title = wrapText(o.tkName, TEXT_WIDTH, (s) => ctx.measureText(s).width, 1);
-  ctx.fillText(title[0] ?? '', TEXT_LEFT, 436);
+  ctx.font = font(30, true);
+  const title = wrapText(o.tkName, SIDE.w, measure, 3);
+  title.forEach((line, i) => ctx.fillText(line, SIDE.x, 80 + i * 40));
+  let y = 80 + title.length * 40 + 18;
 
   // The status as a tag in the accent colour, then author and popularity.
   ctx.font = font(20);
-  const tagWidth = ctx.measureText(o.cost).width + 20;
-  ctx.fillStyle = o.fillStyle;
-  roundRect(ctx, TEXT_LEFT, 486, tagWidth, 30, 15);
-  ctx.fill();
-  ctx.fillStyle = '#ffffff';
-  ctx.fillText(o.cost, TEXT_LEFT + 10, 491);
+  const tagWidth = Math.min(SIDE.w, measure(o.cost) + 24);
+  if (o.cost) {
+    ctx.fillStyle = o.fillStyle;
+    roundRect(ctx, SIDE.x, y, tagWidth, 32, 16);
+    ctx.fill();
+    ctx.fillStyle = '#ffffff';
+    ctx.fillText(wrapText(o.cost, SIDE.w - 24, measure, 1)[0] ?? '', SIDE.x + 12, y + 6);
+    y += 50;
+  }
   ctx.fillStyle = GREY;
   ctx.font = font(22);
-  const facts = [o.tkType, o.isPub].filter(Boolean).join('  ·  ');
-  ctx.fillText(wrapText(facts, TEXT_WIDTH - tagWidth - 16, (s) => ctx.measureText(s).width, 1)[0] ?? '', TEXT_LEFT + tagWidth + 16, 490);
+  for (const fact of [o.tkType, o.isPub]) {
+    if (!fact) continue;
+    ctx.fillText(wrapText(fact, SIDE.w, measure, 1)[0] ?? '', SIDE.x, y);
+    y += 36;
+  }
 
   ctx.fillStyle = '#555555';
   ctx.font = font(23);
-  wrapText(o.tkAuthor, TEXT_WIDTH, (s) => ctx.measureText(s).width, 3).forEach((line, i) => ctx.fillText(line, TEXT_LEFT, 540 + i * 36));
+  wrapText(o.tkAuthor, TEXT_WIDTH, measure, 4).forEach((line, i) => ctx.fillText(line, TEXT_LEFT, 414 + i * 38));
 
   ctx.strokeStyle = '#eeeeee';
   ctx.lineWidth = 2;
   ctx.setLineDash([8, 6]);
   ctx.beginPath();
-  ctx.moveTo(TEXT_LEFT, 692);
-  ctx.lineTo(TEXT_LEFT + TEXT_WIDTH, 692);
+  ctx.moveTo(TEXT_LEFT, 612);
+  ctx.lineTo(TEXT_LEFT + TEXT_WIDTH, 612);
   ctx.stroke();
   ctx.setLineDash([]);
 
@@ -158,10 +167,10 @@ export function drawPoster(ctx: CanvasRenderingContext2D, o: PosterOptions, pict
   const nameWidth = CODE.x - nameLeft - 16;
   ctx.fillStyle = o.fillStyle;
   ctx.font = font(26, true);
-  ctx.fillText(wrapText(o.nickName, nameWidth, (s) => ctx.measureText(s).width, 1)[0] ?? '', nameLeft, HEAD.y + 6);
+  ctx.fillText(wrapText(o.nickName, nameWidth, measure, 1)[0] ?? '', nameLeft, HEAD.y + 4);
   ctx.fillStyle = GREY;
   ctx.font = font(19);
-  wrapText(o.miniName, nameWidth, (s) => ctx.measureText(s).width, 2).forEach((line, i) => ctx.fillText(line, nameLeft, HEAD.y + 44 + i * 26));
+  wrapText(o.miniName, nameWidth, measure, 2).forEach((line, i) => ctx.fillText(line, nameLeft, HEAD.y + 42 + i * 26));
 
   // A white margin round the code keeps it readable on any frame colour.
   ctx.strokeStyle = o.fillStyle;
@@ -179,6 +188,6 @@ export function drawPoster(ctx: CanvasRenderingContext2D, o: PosterOptions, pict
   ctx.fillStyle = GREY;
   ctx.font = font(17);
   ctx.textAlign = 'center';
-  ctx.fillText('扫码一起看漫画', CODE.x + CODE.size / 2, CODE.y + CODE.size + 16);
+  ctx.fillText('扫码一起看漫画', CODE.x + CODE.size / 2, CODE.y + CODE.size + 18);
   ctx.restore();
 }

@@ -11,7 +11,7 @@ export const DEFAULT_NICK = '神秘人';
 // Pictures of the poster before its first drawing, and its background.
 const PLACEHOLDER_PICTURE = '/static/detail/poster-placeholder.png';
 const PLACEHOLDER_HEAD = '/static/detail/poster-head.png';
-const POSTER_BACKGROUND = '/static/detail/poster-bg.png';
+const POSTER_BACKGROUND = '/static/detail/poster-bg.jpg';
 
 export function defaultPosterOptions(): PosterOptions {
   return {

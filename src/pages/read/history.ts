@@ -6,7 +6,7 @@ import type { ChapterId } from './chapter';
 
 export const HISTORY_KEY = 'mh_history';
 
-export interface ComicHistoryEntry {
+export type ComicHistoryEntry = {
   /** The comic's id as the route gave it (text). */
   book_id: string;
   chapter_name: string;
@@ -14,7 +14,7 @@ export interface ComicHistoryEntry {
   id: ChapterId;
   book_name: string;
   book_img: string;
-}
+};
 
 /** Fields that a reader left before its first chapter answer knows only as empty texts. */
 const KEPT_WHEN_EMPTY = ['chapter_name', 'book_name', 'book_img'] as const;

@@ -1,3 +1,5 @@
+import { APP_VERSION } from '@/App';
+import { settings } from '@/settings';
 import type { Navigator, Platform } from '../types';
 import { createFeedback } from './feedback';
 import { createHttp } from './http';
@@ -16,14 +18,21 @@ import {
 } from './services';
 import { storage } from './storageInstance';
 import { createSystem, gatherSystemInfo } from './system';
+import { createAppUpdate } from './update';
 import { createVisibility } from './visibility';
+
+/** Where the update check finds the newest version. */
+const VERSION_RECORD = '/app/version.json';
 
 /** The browser platform; `nav` comes from the shell, `secrets` are masked in the console. */
 export function createWebPlatform(win: Window, nav: Navigator, secrets: () => string[]): Platform {
+  const http = createHttp(win.fetch.bind(win));
+  const ui = createFeedback();
+  const browser = createBrowser(win);
   return {
     storage,
-    http: createHttp(win.fetch.bind(win)),
-    ui: createFeedback(),
+    http,
+    ui,
     system: createSystem(gatherSystemInfo(win)),
     app: createAppEvents(win),
     log: createLogger(globalThis.console, secrets),
@@ -39,7 +48,8 @@ export function createWebPlatform(win: Window, nav: Navigator, secrets: () => st
     pictures: createPictures(win),
     screen: createScreen(win),
     battery: createBattery(win),
-    browser: createBrowser(win),
+    browser,
     wallet: createWallet(),
+    appUpdate: createAppUpdate({ http, ui, browser, recordUrl: settings.websiteUrl + VERSION_RECORD, running: APP_VERSION }),
   };
 }

@@ -1,0 +1,231 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+import type { Locator } from 'playwright-core';
+import { screenshot, startStack, type Stack } from './harness';
+import { SEED_LOGINS, type SeedLogin } from '../server/accounts';
+import { LONG_COMIC_CHAPTERS, LONG_COMIC_ID } from '../server/catalogue';
+import { shareUrl } from '../server/actions/detail';
+import { GIFT_KINDS } from '../server/community';
+import { issueToken } from '../server/state';
+
+const DETAIL = '.app-page[data-route="pages/detail/detail"]';
+/** Rows the chapter list may draw beyond its window: the overscan at both ends and one cut row. */
+const ROW_SLACK = 2 * 2 + 1;
+const BARRAGE_PERIOD_MS = 2000;
+
+describe('the comic detail screen in a phone-sized browser', () => {
+  let stack: Stack;
+
+  const at = (selector: string): Locator => stack.page.locator(selector);
+  const inDetail = (selector: string): Locator => at(`${DETAIL} ${selector}`);
+  const toast = (text: string): Locator => stack.page.locator('.van-toast', { hasText: text });
+  const accountOf = (login: SeedLogin) => stack.server.state.accounts.find((a) => a.tel === login.tel)!;
+
+  /** Starts the app afresh with this seeded user stored (or none). */
+  async function openAs(login: SeedLogin | null, hash: string): Promise<void> {
+    await stack.page.goto(`${stack.url}/manifest.webmanifest`);
+    const user = login ? { uid: accountOf(login).id, utoken: issueToken(stack.server.state, accountOf(login)) } : null;
+    await stack.page.evaluate((stored) => {
+      localStorage.clear();
+      if (stored) localStorage.setItem('pallora:user', JSON.stringify({ v: stored }));
+    }, user);
+    await stack.page.goto(`${stack.url}/#/${hash}`);
+  }
+
+  async function openComic(login: SeedLogin | null, id: number): Promise<void> {
+    await openAs(login, `pages/detail/detail?id=${id}`);
+    await inDetail('.detail-head__name').filter({ hasText: stack.server.state.catalogue.comicById.get(id)!.name }).waitFor();
+  }
+
+  async function waitForRoute(route: string): Promise<void> {
+    await stack.page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route);
+  }
+
+  async function rowNames(): Promise<string[]> {
+    return at(`${DETAIL} .chapter-row .chapter-row__name`).allInnerTexts();
+  }
+
+  /** The chapter list's window and measured row height, as drawn. */
+  async function listWindow(): Promise<{ rows: number; window: number; row: number }> {
+    return at(`${DETAIL} .chapter-panel .virtual-list`).evaluate((list) => ({
+      rows: list.querySelectorAll('.chapter-row').length,
+      window: list.getBoundingClientRect().height,
+      row: list.querySelector('.chapter-row')?.getBoundingClientRect().height ?? 0,
+    }));
+  }
+
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.close();
+  });
+
+  it('opens a comic from the home feed', async () => {
+    await openAs(null, 'pages/index/index');
+    const card = at('.app-page[data-route="pages/index/index"] .feed-card').first();
+    await card.waitFor();
+    await card.tap();
+    await waitForRoute('pages/detail/detail');
+    const id = Number(new URLSearchParams(stack.page.url().split('?')[1]).get('id'));
+    const comic = stack.server.state.catalogue.comicById.get(id)!;
+    await inDetail('.detail-head__name').filter({ hasText: comic.name }).waitFor();
+    assert.equal(await inDetail('.detail-bar__read-chapter').innerText(), comic.chapters[0]?.name ?? '暂无章节');
+    await stack.page.waitForTimeout(400);
+    await screenshot(stack.page, 'detail');
+  });
+
+  it('opens the chapter panel of a long comic with about `remain` rows, reverses it and starts reading', async () => {
+    await openComic(null, LONG_COMIC_ID);
+    await inDetail('.detail-chapters__head').tap();
+    // The first opening measures a row 800 ms in; until then one row stands in.
+    await stack.page.waitForFunction((sel) => document.querySelectorAll(sel).length > 1, `${DETAIL} .chapter-row`);
+    const first = await listWindow();
+    const remain = first.window / first.row;
+    assert.ok(first.row > 0, 'a row was measured');
+    assert.ok(first.rows >= Math.floor(remain) && first.rows <= Math.ceil(remain) + ROW_SLACK, `${first.rows} rows for a window of ${remain}`);
+    assert.equal((await rowNames())[0], '第1话');
+    await screenshot(stack.page, 'detail-chapters');
+
+    await at(`${DETAIL} .chapter-panel .virtual-list`).evaluate((list) => (list.scrollTop = list.scrollHeight / 2));
+    await stack.page.waitForTimeout(200);
+    const middle = await listWindow();
+    assert.ok(middle.rows <= Math.ceil(remain) + ROW_SLACK, `${middle.rows} rows after scrolling`);
+    assert.ok((await rowNames()).includes(`第${LONG_COMIC_CHAPTERS / 2}话`));
+
+    await at(`${DETAIL} .chapter-panel__sort`).filter({ hasText: '倒序' }).tap();
+    await stack.page.waitForFunction((sel) => document.querySelector(sel)?.textContent === `第500话`, `${DETAIL} .chapter-row .chapter-row__name`);
+    assert.deepEqual((await rowNames()).slice(0, 2), ['第500话', '第499话']);
+
+    await at(`${DETAIL} .chapter-row`).filter({ hasText: '第499话' }).tap();
+    await waitForRoute('pages/read/read');
+    assert.match(stack.page.url(), new RegExp(`book_id=${LONG_COMIC_ID}&id=${LONG_COMIC_ID * 10000 + 499}$`));
+
+    await openComic(null, LONG_COMIC_ID);
+    await inDetail('.detail-bar__read').tap();
+    await waitForRoute('pages/read/read');
+    assert.match(stack.page.url(), new RegExp(`book_id=${LONG_COMIC_ID}$`));
+  });
+
+  it('adds and removes the favourite with the count following', async () => {
+    const login = SEED_LOGINS.coins;
+    await openComic(login, 7);
+    const favs = inDetail('.detail-head__favs');
+    const before = parseInt(await favs.innerText(), 10);
+    await inDetail('.detail-action--fav').tap();
+    await toast('收藏成功,请在书架查看').waitFor();
+    await favs.filter({ hasText: `${before + 1}人收藏` }).waitFor();
+    assert.ok(stack.server.state.favourites.get(accountOf(login).id)?.has(7));
+
+    await inDetail('.detail-action--fav').tap();
+    await at('.van-dialog__confirm').tap();
+    await toast('取消收藏成功').waitFor();
+    await favs.filter({ hasText: `${before}人收藏` }).waitFor();
+    assert.equal(stack.server.state.favourites.get(accountOf(login).id)?.has(7), false);
+  });
+
+  it('sends a comment, sees it in the list, and likes and unlikes it', async () => {
+    const login = SEED_LOGINS.member;
+    await openComic(login, 8);
+    await inDetail('.detail-bar__comment').tap();
+    const box = inDetail('.comment-box__input');
+    await box.waitFor();
+    await inDetail('.comment-box__random').tap();
+    const canned = await box.inputValue();
+    assert.ok(canned.length > 0);
+    const text = `第一次来 & 很好看 #${Date.now() % 1000}`;
+    await box.fill(text);
+    await inDetail('.comment-box__send').tap();
+    await toast('评论成功').waitFor();
+    const mine = inDetail('.detail-comment').filter({ hasText: text });
+    await mine.waitFor();
+    assert.equal(await inDetail('.detail-comment .detail-comment__text').first().innerText(), text);
+    assert.equal(await box.count(), 0);
+
+    await mine.locator('.detail-comment__zan').tap();
+    await toast('点赞成功').waitFor();
+    await mine.locator('.detail-comment__zan--on').filter({ hasText: '1' }).waitFor();
+    await mine.locator('.detail-comment__zan').tap();
+    await toast('取消点赞').waitFor();
+    await mine.locator('.detail-comment__zan:not(.detail-comment__zan--on)').filter({ hasText: '0' }).waitFor();
+  });
+
+  it('sends a gift, the coins falling, with a barrage line every 2 s', async () => {
+    const login = SEED_LOGINS.coins;
+    await openComic(login, 9);
+    const coins = accountOf(login).cion;
+    // Lines leave the barrage when they have crossed it: count them as they arrive.
+    await stack.page.evaluate(() => {
+      const seen: number[] = [];
+      (window as unknown as { barrageLines: number[] }).barrageLines = seen;
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          change.addedNodes.forEach((node) => {
+            if (node instanceof HTMLElement && node.classList.contains('van-barrage__item')) seen.push(performance.now());
+          });
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const opened = await stack.page.evaluate(() => performance.now());
+    await inDetail('.detail-action--gift').tap();
+    await inDetail('.gift-choice').first().waitFor();
+    await stack.page.waitForFunction(() => (window as unknown as { barrageLines: number[] }).barrageLines.length >= 3, null, {
+      timeout: 4 * BARRAGE_PERIOD_MS,
+    });
+    const arrivals = (await stack.page.evaluate(() => (window as unknown as { barrageLines: number[] }).barrageLines)).map((t) => t - opened);
+    const gaps = arrivals.slice(1).map((t, i) => t - arrivals[i]);
+    for (const gap of gaps) assert.ok(Math.abs(gap - BARRAGE_PERIOD_MS) < 300, `lines ${gaps.join(', ')} ms apart`);
+    assert.ok(arrivals[0] >= BARRAGE_PERIOD_MS, `first line ${arrivals[0]} ms after the tap`);
+    await screenshot(stack.page, 'detail-gift');
+
+    const price = GIFT_KINDS[0].cion;
+    await inDetail('.gift-choice').first().tap();
+    await inDetail('.gift-panel__send').tap();
+    await toast('打赏成功').waitFor();
+    await inDetail('.gift-panel .panel-foot__balance').filter({ hasText: `余额：${coins - price}` }).waitFor();
+    assert.equal(accountOf(login).cion, coins - price);
+
+    await inDetail('.gift-panel .panel-head__close').tap();
+    const lines = await stack.page.evaluate(() => (window as unknown as { barrageLines: number[] }).barrageLines.length);
+    await stack.page.waitForTimeout(BARRAGE_PERIOD_MS + 300);
+    const later = await stack.page.evaluate(() => (window as unknown as { barrageLines: number[] }).barrageLines.length);
+    assert.equal(later, lines, 'no line after the panel closed');
+  });
+
+  it('votes monthly tickets', async () => {
+    const login = SEED_LOGINS.member;
+    await openComic(login, 10);
+    const held = accountOf(login).ticket;
+    await inDetail('.detail-action--ticket').tap();
+    await inDetail('.ticket-panel .panel-foot__balance').filter({ hasText: `我的月票：${held}张` }).waitFor();
+    await inDetail('.ticket-option').filter({ hasText: '2张' }).tap();
+    await stack.page.waitForTimeout(400);
+    await screenshot(stack.page, 'detail-ticket');
+    await inDetail('.ticket-panel__send').tap();
+    await toast('投票成功').waitFor();
+    await inDetail('.ticket-panel .panel-foot__balance').filter({ hasText: `我的月票：${held - 2}张` }).waitFor();
+    assert.equal(accountOf(login).ticket, held - 2);
+    assert.equal(stack.server.state.community.tickets.get(10), 2);
+  });
+
+  it('makes the share poster whose QR code reads the comic’s address, and saves it', async () => {
+    await openComic(SEED_LOGINS.member, 11);
+    await inDetail('.detail-nav__share').tap();
+    const picture = at(`${DETAIL} .share-poster__image`);
+    await picture.waitFor({ timeout: 10_000 });
+    await stack.page.waitForTimeout(400);
+    await screenshot(stack.page, 'detail-poster');
+    const src = (await picture.getAttribute('src')) ?? '';
+    assert.match(src, /^data:image\/png;base64,/);
+    const png = PNG.sync.read(Buffer.from(src.split(',')[1], 'base64'));
+    const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
+    assert.equal(code?.data, shareUrl(stack.url, 11));
+
+    const download = stack.page.waitForEvent('download');
+    await at(`${DETAIL} .share-poster__save`).tap();
+    assert.match((await download).suggestedFilename(), /\.png$/);
+    await toast('海报已保存').waitFor();
+  });
+});
