@@ -33,12 +33,12 @@ describe('the bookshelf in a phone-sized browser', () => {
 
   it('finds a comic followed from the reader, and removes it by a swipe', async () => {
     const user = { uid: account().id, utoken: issueToken(stack.server.state, account()) };
+    await stack.page.goto(`${stack.url}/manifest.webmanifest`);
     await stack.page.evaluate((stored) => {
       localStorage.clear();
       localStorage.setItem('pallora:user', JSON.stringify({ v: stored }));
     }, user);
     await stack.page.goto(`${stack.url}/#/pages/read/read?book_id=${COMIC}`);
-    await stack.page.reload();
     await at(`${READER} .reader__picture`).first().waitFor();
     await at(`${READER} .reader__strip`).tap({ position: { x: 195, y: 300 } });
     await at('.reader__menu .van-grid-item').filter({ hasText: '关注' }).tap();
@@ -54,6 +54,20 @@ describe('the bookshelf in a phone-sized browser', () => {
     await at(`${SHELF} .lazy-picture__img`).first().waitFor();
     await stack.page.waitForTimeout(300);
     await screenshot(stack.page, 'bookshelf');
+
+    // The window's pull-down lists the favourites again and then closes.
+    const lists = () => stack.requests.filter((u) => new URL(u).pathname.endsWith('/cases/index')).length;
+    const listed = lists();
+    await stack.page.evaluate(() => {
+      (window as any).__ev = [];
+      document.addEventListener('touchmove', (e) => (window as any).__ev.push(e.defaultPrevented + ':' + (e.target as Element).className), { capture: false });
+    });
+    await swipe(stack.page, { x: 195, y: 300 }, { x: 195, y: 700 }, 16);
+    for (const deadline = Date.now() + 5000; lists() === listed && Date.now() < deadline; ) await stack.page.waitForTimeout(50);
+    console.log('DBG', await stack.page.evaluate(() => (window as any).__ev.slice(0,3).join(' ')), await stack.page.evaluate(() => document.querySelector('.app-page[data-route="pages/bookshelf/bookshelf"] .app-page__body')!.scrollTop));
+    assert.equal(lists(), listed + 1);
+    await stack.page.waitForFunction(() => !document.querySelector('.van-pull-refresh__head .van-loading'));
+    await row.waitFor();
 
     const box = (await row.boundingBox())!;
     const y = box.y + box.height / 2;

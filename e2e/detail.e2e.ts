@@ -109,6 +109,26 @@ describe('the comic detail screen in a phone-sized browser', () => {
     assert.match(stack.page.url(), new RegExp(`book_id=${LONG_COMIC_ID}$`));
   });
 
+  it('closes the open panel at the back key before leaving, and a related comic replaces the screen', async () => {
+    await openAs(null, 'pages/index/index');
+    await at('.app-page[data-route="pages/index/index"] .feed-card').first().waitFor();
+    await stack.page.evaluate(() => (location.hash = '#/pages/detail/detail?id=12'));
+    await inDetail('.detail-love__item').first().waitFor();
+    await inDetail('.detail-love__item').first().tap();
+    await stack.page.waitForFunction(() => !location.hash.endsWith('id=12'));
+    const related = stack.server.state.catalogue.comicById.get(12)!.related[0];
+    assert.match(stack.page.url(), new RegExp(`pages/detail/detail\\?id=${related}$`));
+    await inDetail('.detail-head__name').filter({ hasText: stack.server.state.catalogue.comicById.get(related)!.name }).waitFor();
+
+    await inDetail('.detail-chapters__head').tap();
+    await inDetail('.chapter-panel__head').waitFor();
+    await stack.page.goBack();
+    await inDetail('.chapter-panel__head').waitFor({ state: 'hidden' });
+    assert.match(stack.page.url(), /pages\/detail\/detail/);
+    await stack.page.goBack();
+    await waitForRoute('pages/index/index');
+  });
+
   it('adds and removes the favourite with the count following', async () => {
     const login = SEED_LOGINS.coins;
     await openComic(login, 7);

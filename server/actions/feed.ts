@@ -31,6 +31,8 @@ function recoSize(q: Record<string, string>): number {
 }
 
 const byHits = <T extends { hits: number; id: number }>(a: T, b: T) => b.hits - a.hits || a.id - b.id;
+/** Recommendations: the comics most kept as favourites. */
+const byFavourites = (a: SeedComic, b: SeedComic) => b.baseFavs - a.baseFavs || a.id - b.id;
 const byAdded = <T extends { added: number; id: number }>(a: T, b: T) => b.added - a.added || a.id - b.id;
 
 function sorted<T extends { hits: number; added: number; id: number }>(items: readonly T[], sort: string | undefined): T[] {
@@ -85,7 +87,10 @@ export const feedActions: ActionTable = {
       msg: 'ok',
       data: {
         banner: popular.slice(0, COMIC_BANNERS).map((c) => ({ id: c.id, name: c.name, pic: bannerUrl(base, c.id) })),
-        reco: popular.slice(0, recoSize(q)).map((c) => comicCard(base, c)),
+        reco: [...comics]
+          .sort(byFavourites)
+          .slice(0, recoSize(q))
+          .map((c) => comicCard(base, c)),
         news: sorted(comics, 'addtime')
           .slice(0, COMIC_NEWS)
           .map((c) => comicCard(base, c)),

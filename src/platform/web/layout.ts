@@ -4,13 +4,12 @@ export function createLayout(win: Window): LayoutService {
   return {
     height(root, selector) {
       return new Promise((resolve) => {
-        // Two frames: the first lets the pending render reach the page, the second reads its layout.
-        win.requestAnimationFrame(() =>
-          win.requestAnimationFrame(() => {
-            const element = root?.isConnected ? root.querySelector(selector) : null;
-            resolve(element ? element.getBoundingClientRect().height : null);
-          }),
-        );
+        // Read at the next frame, when any pending render has reached the page; reading the
+        // box lays it out if it has changed since.
+        win.requestAnimationFrame(() => {
+          const element = root?.isConnected ? root.querySelector(selector) : null;
+          resolve(element ? element.getBoundingClientRect().height : null);
+        });
       });
     },
   };

@@ -1,0 +1,122 @@
+// Opens the chapter panel of the comic with 2000 chapters in Chromium at phone size with
+// the CPU slowed four times, and prints how long after the tap its rows are drawn (on the
+// first opening beyond the 800 ms before a row is measured; on a second opening at once)
+// and how many row elements the DOM holds, at rest and while scrolling through the list.
+import { spawnSync } from 'node:child_process';
+import { HUGE_COMIC_CHAPTERS, HUGE_COMIC_ID } from '../server/catalogue';
+import { startStack } from '../e2e/harness';
+
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+const MEASURE_DELAY_MS = 800;
+const SCROLL_STEPS = 40;
+const DETAIL = '.app-page[data-route="pages/detail/detail"]';
+
+const distDir = process.env.PALLORA_DIST ?? 'dist';
+if (!process.argv.includes('--no-build')) {
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'], { stdio: 'inherit' });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+interface Opening {
+  /** ms from the tap to the frame that shows more than the stand-in row */
+  drawn: number;
+  rows: number;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (n: number) => `${n.toFixed(1)} ms`;
+
+const stack = await startStack();
+try {
+  const { page } = stack;
+  const cdp = await page.context().newCDPSession(page);
+  // The functions handed to the page are compiled with their names kept, through this helper.
+  await page.addInitScript({ content: 'window.__name = (f) => f;' });
+
+  /** Taps the control and resolves with the time until the first frame that shows more than `fewer` rows. */
+  async function open(selector: string, fewer: number): Promise<Opening> {
+    await page.evaluate(
+      ([control, rowSel, minRows]) => {
+        const state = window as unknown as { openedAt: number; drawnAt: number; drawnRows: number };
+        state.openedAt = 0;
+        state.drawnAt = 0;
+        // Rows of a hidden panel have no boxes: count the ones the frame lays out.
+        const shown = () => Array.from(document.querySelectorAll(rowSel)).filter((row) => row.getClientRects().length > 0).length;
+        const frame = () => {
+          const rows = shown();
+          if (rows > minRows) {
+            state.drawnAt = performance.now();
+            state.drawnRows = rows;
+          } else {
+            requestAnimationFrame(frame);
+          }
+        };
+        document.querySelector(control)?.addEventListener(
+          'click',
+          () => {
+            state.openedAt = performance.now();
+            requestAnimationFrame(frame);
+          },
+          { capture: true, once: true },
+        );
+      },
+      [`${DETAIL} ${selector}`, `${DETAIL} .chapter-row`, fewer] as const,
+    );
+    await page.locator(`${DETAIL} ${selector}`).tap();
+    await page.waitForFunction(() => (window as unknown as { drawnAt: number }).drawnAt > 0, null, { timeout: 20_000 });
+    return page.evaluate(() => {
+      const state = window as unknown as { openedAt: number; drawnAt: number; drawnRows: number };
+      return { drawn: state.drawnAt - state.openedAt, rows: state.drawnRows };
+    });
+  }
+
+  async function scrollThrough(): Promise<{ remain: number; most: number }> {
+    const list = page.locator(`${DETAIL} .chapter-panel .virtual-list`);
+    const { window: height, row } = await list.evaluate((el) => ({
+      window: el.getBoundingClientRect().height,
+      row: el.querySelector('.chapter-row')?.getBoundingClientRect().height ?? 0,
+    }));
+    let most = 0;
+    for (let step = 0; step <= SCROLL_STEPS; step++) {
+      await list.evaluate((el, at) => (el.scrollTop = (el.scrollHeight - el.clientHeight) * at), step / SCROLL_STEPS);
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      most = Math.max(most, await list.locator('.chapter-row').count());
+    }
+    return { remain: height / row, most };
+  }
+
+  const first: Opening[] = [];
+  const again: Opening[] = [];
+  let scrolled = { remain: 0, most: 0 };
+  for (let run = 0; run < RUNS; run++) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.goto(`${stack.url}/manifest.webmanifest`);
+    const chapters = page.waitForResponse((r) => r.url().includes('/comic/chapter?'));
+    await page.goto(`${stack.url}/#/pages/detail/detail?id=${HUGE_COMIC_ID}`);
+    await chapters;
+    await page.locator(`${DETAIL} .detail-chapters__count`, { hasText: `共${HUGE_COMIC_CHAPTERS}话` }).waitFor();
+    await page.waitForTimeout(300);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    first.push(await open('.detail-chapters__head', 1));
+    await page.waitForTimeout(MEASURE_DELAY_MS);
+    await page.locator(`${DETAIL} .chapter-panel__close`).tap();
+    await page.waitForTimeout(600);
+    again.push(await open('.detail-chapters__head', 0));
+    await page.waitForTimeout(MEASURE_DELAY_MS + 200);
+    if (run === 0) scrolled = await scrollThrough();
+  }
+
+  const firstDrawn = median(first.map((o) => o.drawn));
+  process.stdout.write(`chapter panel of comic ${HUGE_COMIC_ID} (${HUGE_COMIC_CHAPTERS} chapters), CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS}\n`);
+  process.stdout.write(
+    `first opening: rows drawn ${ms(firstDrawn)} after the tap, ${ms(firstDrawn - MEASURE_DELAY_MS)} beyond the ${MEASURE_DELAY_MS} ms measuring delay (target < 100 ms)\n`,
+  );
+  process.stdout.write(`second opening: rows drawn ${ms(median(again.map((o) => o.drawn)))} after the tap\n`);
+  process.stdout.write(
+    `row elements: ${median(first.map((o) => o.rows))} at first drawing, at most ${scrolled.most} while scrolling; remain ${scrolled.remain.toFixed(2)}\n`,
+  );
+} finally {
+  await stack.close();
+}
