@@ -58,13 +58,8 @@ describe('the bookshelf in a phone-sized browser', () => {
     // The window's pull-down lists the favourites again and then closes.
     const lists = () => stack.requests.filter((u) => new URL(u).pathname.endsWith('/cases/index')).length;
     const listed = lists();
-    await stack.page.evaluate(() => {
-      (window as any).__ev = [];
-      document.addEventListener('touchmove', (e) => (window as any).__ev.push(e.defaultPrevented + ':' + (e.target as Element).className), { capture: false });
-    });
     await swipe(stack.page, { x: 195, y: 300 }, { x: 195, y: 700 }, 16);
     for (const deadline = Date.now() + 5000; lists() === listed && Date.now() < deadline; ) await stack.page.waitForTimeout(50);
-    console.log('DBG', await stack.page.evaluate(() => (window as any).__ev.slice(0,3).join(' ')), await stack.page.evaluate(() => document.querySelector('.app-page[data-route="pages/bookshelf/bookshelf"] .app-page__body')!.scrollTop));
     assert.equal(lists(), listed + 1);
     await stack.page.waitForFunction(() => !document.querySelector('.van-pull-refresh__head .van-loading'));
     await row.waitFor();

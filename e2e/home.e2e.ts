@@ -34,7 +34,8 @@ describe('the home feed in a phone-sized browser', () => {
     await stack.page.waitForFunction(() => localStorage.getItem('pallora:user') !== null);
     const user = JSON.parse((await stored('user')) as string).v as { uid: number; utoken: string };
     const account = stack.server.state.accounts.find((a) => a.id === user.uid);
-    assert.ok(account?.email.endsWith(MAIL_DOMAIN.toLowerCase()), 'the stored user is the device account');
+    assert.ok(account, 'the stored user has an account');
+    assert.ok(account.email.endsWith(MAIL_DOMAIN), 'the stored user is the device account');
     assert.equal(account.inviteid, '10001');
     assert.equal(account.facility, 'android');
     assert.ok(user.utoken.length > 0);

@@ -87,7 +87,7 @@ try {
   const ordered = [...runs].sort((a, b) => a.firstCardMs - b.firstCardMs);
   const median = ordered[Math.floor(ordered.length / 2)];
   const out = (line: string) => process.stdout.write(`${line}\n`);
-  out(`home tab, fresh start, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs (median first):`);
+  out(`home tab, fresh start, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} runs:`);
   out(`first feed card drawn: ${median.firstCardMs.toFixed(0)} ms (runs: ${runs.map((r) => r.firstCardMs.toFixed(0)).join(', ')}; target ${TARGET_FIRST_CARD_MS} ms)`);
   out(`JS loaded by then:  ${kb(median.js)} gzip`);
   out(`CSS loaded by then: ${kb(median.css)} gzip`);
