@@ -83,7 +83,7 @@ const SECOND = ['少年', '旅人', '剑客', '侦探', '学园', '王座', '来
 const AUTHORS = ['林夏', '周行', '苏北', '陈墨', '叶知秋', '江一舟', '白鹿'];
 const STATES = ['连载中', '已完结'];
 
-export const COMIC_COUNT = 56;
+export const COMIC_COUNT = 64;
 export const VIDEO_COUNT = 34;
 /** Comics with long chapter lists, for the chapter panel. */
 export const LONG_COMIC_ID = 3;
