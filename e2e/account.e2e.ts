@@ -42,7 +42,14 @@ describe('accounts in a phone-sized browser', () => {
   /** The home tab may have made a device account meanwhile: log whatever user there is out. */
   async function logOut(): Promise<void> {
     await stack.page.waitForLoadState('networkidle');
-    if (!(await logoutCell().isVisible())) return;
+    const stored = () => stack.page.evaluate(() => localStorage.getItem('pallora:user'));
+    if (!(await logoutCell().isVisible())) {
+      if (!(await stored())) return;
+      // The device account arrived after the user center's last show: show it again.
+      await at('.tab-bar__item').filter({ hasText: '首页' }).tap();
+      await at('.tab-bar__item').filter({ hasText: '我的' }).tap();
+      await logoutCell().waitFor();
+    }
     await logoutCell().tap();
     await at('.van-dialog__confirm').tap();
     await logoutCell().waitFor({ state: 'detached' });
@@ -77,6 +84,7 @@ describe('accounts in a phone-sized browser', () => {
 
   it('shows the login screen with the phone field focused', async () => {
     await openUcenter();
+    await logOut();
     await screenshot(stack.page, 'account-ucenter-logged-out');
     await at(`${UCENTER} .ucenter__profile`).tap();
     await waitForRoute('pages/login/login');
