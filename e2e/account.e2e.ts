@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
-import { screenshot, startStack, type Stack } from './harness';
+import { screenshot, startStack, waitForRoute, type Stack } from './harness';
 import { SEED_LOGINS } from '../server/accounts';
 
 const UCENTER = '.app-page[data-route="pages/ucenter/ucenter"]';
@@ -35,10 +35,6 @@ describe('accounts in a phone-sized browser', () => {
     );
   }
 
-  async function waitForRoute(route: string): Promise<void> {
-    await stack.page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route);
-  }
-
   /** The home tab may have made a device account meanwhile: log whatever user there is out. */
   async function logOut(): Promise<void> {
     await stack.page.waitForLoadState('networkidle');
@@ -58,11 +54,11 @@ describe('accounts in a phone-sized browser', () => {
 
   async function logInFromUcenter(tel: string, pass: string): Promise<void> {
     await at(`${UCENTER} .ucenter__profile`).tap();
-    await waitForRoute('pages/login/login');
+    await waitForRoute(stack.page, 'pages/login/login');
     await at(`${LOGIN} input[name="tel"]`).fill(tel);
     await at(`${LOGIN} input[name="pass"]`).fill(pass);
     await at(`${LOGIN} .login__button`).tap();
-    await waitForRoute('pages/ucenter/ucenter');
+    await waitForRoute(stack.page, 'pages/ucenter/ucenter');
   }
 
   before(async () => {
@@ -87,7 +83,7 @@ describe('accounts in a phone-sized browser', () => {
     await logOut();
     await screenshot(stack.page, 'account-ucenter-logged-out');
     await at(`${UCENTER} .ucenter__profile`).tap();
-    await waitForRoute('pages/login/login');
+    await waitForRoute(stack.page, 'pages/login/login');
     await stack.page.waitForFunction(() => document.activeElement?.getAttribute('name') === 'tel');
     assert.equal((await at(`${LOGIN} .login__button`).innerText()).trim(), '登 录');
     await screenshot(stack.page, 'account-login');
@@ -95,14 +91,14 @@ describe('accounts in a phone-sized browser', () => {
 
   it('registers a new phone number and lands logged in on the user center', async () => {
     await at(`${LOGIN} .login__link`).filter({ hasText: '注册账号' }).tap();
-    await waitForRoute('pages/login/register');
+    await waitForRoute(stack.page, 'pages/login/register');
     await at(`${REGISTER} input[name="tel"]`).fill(NEW_TEL);
     await at(`${REGISTER} input[name="pass"]`).fill(NEW_PASS);
     await at(`${REGISTER} input[name="pass2"]`).fill(NEW_PASS);
     await screenshot(stack.page, 'account-register');
     await at(`${REGISTER} .register__button`).tap();
     await toast('登录成功').waitFor();
-    await waitForRoute('pages/ucenter/ucenter');
+    await waitForRoute(stack.page, 'pages/ucenter/ucenter');
     await waitForName('139****5678');
     await logoutCell().waitFor();
   });
@@ -117,7 +113,7 @@ describe('accounts in a phone-sized browser', () => {
   it("shows the server's message for a wrong password and stays", async () => {
     await logOut();
     await at(`${UCENTER} .ucenter__profile`).tap();
-    await waitForRoute('pages/login/login');
+    await waitForRoute(stack.page, 'pages/login/login');
     await at(`${LOGIN} input[name="tel"]`).fill(member.tel);
     await at(`${LOGIN} input[name="pass"]`).fill('wrong-pass');
     await at(`${LOGIN} .login__button`).tap();
@@ -128,7 +124,7 @@ describe('accounts in a phone-sized browser', () => {
 
   it('resets the password with the code sent to the phone and lands logged in', async () => {
     await at(`${LOGIN} .login__link`).filter({ hasText: '忘记密码' }).tap();
-    await waitForRoute('pages/login/forget');
+    await waitForRoute(stack.page, 'pages/login/forget');
     await at(`${FORGET} input[name="tel"]`).fill(NEW_TEL);
     await at(`${FORGET} .forget__send`).tap();
     await toast('验证码已发送').waitFor();
@@ -140,7 +136,7 @@ describe('accounts in a phone-sized browser', () => {
     await screenshot(stack.page, 'account-forget');
     await at(`${FORGET} .forget__button`).tap();
     await toast('登录成功').waitFor();
-    await waitForRoute('pages/ucenter/ucenter');
+    await waitForRoute(stack.page, 'pages/ucenter/ucenter');
     await waitForName('139****5678');
   });
 
@@ -176,7 +172,7 @@ describe('accounts in a phone-sized browser', () => {
 
   it('copies the invite code to the clipboard, and the switch survives a reload', async () => {
     await at(`${UCENTER} .list-cell`).filter({ hasText: '账号设置' }).tap();
-    await waitForRoute('pages/ucenter/setting/setting');
+    await waitForRoute(stack.page, 'pages/ucenter/setting/setting');
     assert.match(stack.page.url(), /id=1(&|$)/);
     const code = at(`${SETTING} .setting__code`);
     assert.equal((await code.innerText()).trim(), '10001');
@@ -197,20 +193,20 @@ describe('accounts in a phone-sized browser', () => {
   it('reaches both agreement screens from "关于我们" and shows the app name on them', async () => {
     await openUcenter();
     await at(`${UCENTER} .list-cell`).filter({ hasText: '关于我们' }).tap();
-    await waitForRoute('pages/ucenter/about/about');
+    await waitForRoute(stack.page, 'pages/ucenter/about/about');
     await screenshot(stack.page, 'account-about');
     for (const [cell, route, title, shot] of [
       ['用户协议', 'pages/protocol/userAgreement', 'Pallora用户协议', 'account-user-agreement'],
       ['隐私政策', 'pages/protocol/privacyRegulations', 'Pallora隐私政策', 'account-privacy'],
     ]) {
       await at('.app-page[data-route="pages/ucenter/about/about"] .van-cell').filter({ hasText: cell }).tap();
-      await waitForRoute(route);
+      await waitForRoute(stack.page, route);
       const heading = at(`.app-page[data-route="${route}"] h1`);
       await heading.waitFor();
       assert.equal((await heading.innerText()).trim(), title);
       await screenshot(stack.page, shot);
       await stack.page.goBack();
-      await waitForRoute('pages/ucenter/about/about');
+      await waitForRoute(stack.page, 'pages/ucenter/about/about');
     }
   });
 

@@ -1,9 +1,8 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
-import { screenshot, startStack, swipe, type Stack } from './harness';
+import { accountOf, openAs, screenshot, startStack, swipe, type Stack } from './harness';
 import { SEED_LOGINS } from '../server/accounts';
-import { issueToken } from '../server/state';
 
 const READER = '.app-page[data-route="pages/read/read"]';
 const SHELF = '.app-page[data-route="pages/bookshelf/bookshelf"]';
@@ -14,7 +13,7 @@ describe('the bookshelf in a phone-sized browser', () => {
 
   const at = (selector: string): Locator => stack.page.locator(selector);
   const toast = (text: string): Locator => stack.page.locator('.van-toast', { hasText: text });
-  const account = () => stack.server.state.accounts.find((a) => a.tel === SEED_LOGINS.coins.tel)!;
+  const account = () => accountOf(stack, SEED_LOGINS.coins);
 
   before(async () => {
     stack = await startStack();
@@ -24,21 +23,13 @@ describe('the bookshelf in a phone-sized browser', () => {
   });
 
   it('invites a reader without an account to log in', async () => {
-    await stack.page.goto(`${stack.url}/manifest.webmanifest`);
-    await stack.page.evaluate(() => localStorage.clear());
-    await stack.page.goto(`${stack.url}/#/pages/bookshelf/bookshelf`);
+    await openAs(stack, null, 'pages/bookshelf/bookshelf');
     await at(`${SHELF} .bookshelf__empty`).filter({ hasText: '登录后即可查看收藏的漫画' }).waitFor();
     await screenshot(stack.page, 'bookshelf-logged-out');
   });
 
   it('finds a comic followed from the reader, and removes it by a swipe', async () => {
-    const user = { uid: account().id, utoken: issueToken(stack.server.state, account()) };
-    await stack.page.goto(`${stack.url}/manifest.webmanifest`);
-    await stack.page.evaluate((stored) => {
-      localStorage.clear();
-      localStorage.setItem('pallora:user', JSON.stringify({ v: stored }));
-    }, user);
-    await stack.page.goto(`${stack.url}/#/pages/read/read?book_id=${COMIC}`);
+    await openAs(stack, SEED_LOGINS.coins, `pages/read/read?book_id=${COMIC}`);
     await at(`${READER} .reader__picture`).first().waitFor();
     await at(`${READER} .reader__strip`).tap({ position: { x: 195, y: 300 } });
     await at('.reader__menu .van-grid-item').filter({ hasText: '关注' }).tap();

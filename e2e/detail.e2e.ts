@@ -3,12 +3,11 @@ import assert from 'node:assert/strict';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import type { Locator } from 'playwright-core';
-import { screenshot, startStack, type Stack } from './harness';
+import { accountOf, openAs, screenshot, startStack, waitForRoute, type Stack } from './harness';
 import { SEED_LOGINS, type SeedLogin } from '../server/accounts';
 import { LONG_COMIC_CHAPTERS, LONG_COMIC_ID } from '../server/catalogue';
 import { shareUrl } from '../server/actions/detail';
 import { GIFT_KINDS } from '../server/community';
-import { issueToken } from '../server/state';
 
 const DETAIL = '.app-page[data-route="pages/detail/detail"]';
 /** Rows the chapter list may draw beyond its window: the overscan at both ends and one cut row. */
@@ -21,26 +20,10 @@ describe('the comic detail screen in a phone-sized browser', () => {
   const at = (selector: string): Locator => stack.page.locator(selector);
   const inDetail = (selector: string): Locator => at(`${DETAIL} ${selector}`);
   const toast = (text: string): Locator => stack.page.locator('.van-toast', { hasText: text });
-  const accountOf = (login: SeedLogin) => stack.server.state.accounts.find((a) => a.tel === login.tel)!;
-
-  /** Starts the app afresh with this seeded user stored (or none). */
-  async function openAs(login: SeedLogin | null, hash: string): Promise<void> {
-    await stack.page.goto(`${stack.url}/manifest.webmanifest`);
-    const user = login ? { uid: accountOf(login).id, utoken: issueToken(stack.server.state, accountOf(login)) } : null;
-    await stack.page.evaluate((stored) => {
-      localStorage.clear();
-      if (stored) localStorage.setItem('pallora:user', JSON.stringify({ v: stored }));
-    }, user);
-    await stack.page.goto(`${stack.url}/#/${hash}`);
-  }
 
   async function openComic(login: SeedLogin | null, id: number): Promise<void> {
-    await openAs(login, `pages/detail/detail?id=${id}`);
+    await openAs(stack, login, `pages/detail/detail?id=${id}`);
     await inDetail('.detail-head__name').filter({ hasText: stack.server.state.catalogue.comicById.get(id)!.name }).waitFor();
-  }
-
-  async function waitForRoute(route: string): Promise<void> {
-    await stack.page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route);
   }
 
   async function rowNames(): Promise<string[]> {
@@ -64,11 +47,11 @@ describe('the comic detail screen in a phone-sized browser', () => {
   });
 
   it('opens a comic from the home feed', async () => {
-    await openAs(null, 'pages/index/index');
+    await openAs(stack, null, 'pages/index/index');
     const card = at('.app-page[data-route="pages/index/index"] .feed-card').first();
     await card.waitFor();
     await card.tap();
-    await waitForRoute('pages/detail/detail');
+    await waitForRoute(stack.page, 'pages/detail/detail');
     const id = Number(new URLSearchParams(stack.page.url().split('?')[1]).get('id'));
     const comic = stack.server.state.catalogue.comicById.get(id)!;
     await inDetail('.detail-head__name').filter({ hasText: comic.name }).waitFor();
@@ -100,17 +83,17 @@ describe('the comic detail screen in a phone-sized browser', () => {
     assert.deepEqual((await rowNames()).slice(0, 2), ['第500话', '第499话']);
 
     await at(`${DETAIL} .chapter-row`).filter({ hasText: '第499话' }).tap();
-    await waitForRoute('pages/read/read');
+    await waitForRoute(stack.page, 'pages/read/read');
     assert.match(stack.page.url(), new RegExp(`book_id=${LONG_COMIC_ID}&id=${LONG_COMIC_ID * 10000 + 499}$`));
 
     await openComic(null, LONG_COMIC_ID);
     await inDetail('.detail-bar__read').tap();
-    await waitForRoute('pages/read/read');
+    await waitForRoute(stack.page, 'pages/read/read');
     assert.match(stack.page.url(), new RegExp(`book_id=${LONG_COMIC_ID}$`));
   });
 
   it('closes the open panel at the back key before leaving, and a related comic replaces the screen', async () => {
-    await openAs(null, 'pages/index/index');
+    await openAs(stack, null, 'pages/index/index');
     await at('.app-page[data-route="pages/index/index"] .feed-card').first().waitFor();
     await stack.page.evaluate(() => (location.hash = '#/pages/detail/detail?id=12'));
     await inDetail('.detail-love__item').first().waitFor();
@@ -126,7 +109,7 @@ describe('the comic detail screen in a phone-sized browser', () => {
     await inDetail('.chapter-panel__head').waitFor({ state: 'hidden' });
     assert.match(stack.page.url(), /pages\/detail\/detail/);
     await stack.page.goBack();
-    await waitForRoute('pages/index/index');
+    await waitForRoute(stack.page, 'pages/index/index');
   });
 
   it('adds and removes the favourite with the count following', async () => {
@@ -137,13 +120,13 @@ describe('the comic detail screen in a phone-sized browser', () => {
     await inDetail('.detail-action--fav').tap();
     await toast('收藏成功,请在书架查看').waitFor();
     await favs.filter({ hasText: `${before + 1}人收藏` }).waitFor();
-    assert.ok(stack.server.state.favourites.get(accountOf(login).id)?.has(7));
+    assert.ok(stack.server.state.favourites.get(accountOf(stack, login).id)?.has(7));
 
     await inDetail('.detail-action--fav').tap();
     await at('.van-dialog__confirm').tap();
     await toast('取消收藏成功').waitFor();
     await favs.filter({ hasText: `${before}人收藏` }).waitFor();
-    assert.equal(stack.server.state.favourites.get(accountOf(login).id)?.has(7), false);
+    assert.equal(stack.server.state.favourites.get(accountOf(stack, login).id)?.has(7), false);
   });
 
   it('sends a comment, sees it in the list, and likes and unlikes it', async () => {
@@ -175,7 +158,7 @@ describe('the comic detail screen in a phone-sized browser', () => {
   it('sends a gift, the coins falling, with a barrage line every 2 s', async () => {
     const login = SEED_LOGINS.coins;
     await openComic(login, 9);
-    const coins = accountOf(login).cion;
+    const coins = accountOf(stack, login).cion;
     // Lines leave the barrage when they have crossed it: count them as they arrive.
     await stack.page.evaluate(() => {
       const seen: number[] = [];
@@ -205,7 +188,7 @@ describe('the comic detail screen in a phone-sized browser', () => {
     await inDetail('.gift-panel__send').tap();
     await toast('打赏成功').waitFor();
     await inDetail('.gift-panel .panel-foot__balance').filter({ hasText: `余额：${coins - price}` }).waitFor();
-    assert.equal(accountOf(login).cion, coins - price);
+    assert.equal(accountOf(stack, login).cion, coins - price);
 
     await inDetail('.gift-panel .panel-head__close').tap();
     const lines = await stack.page.evaluate(() => (window as unknown as { barrageLines: number[] }).barrageLines.length);
@@ -217,7 +200,7 @@ describe('the comic detail screen in a phone-sized browser', () => {
   it('votes monthly tickets', async () => {
     const login = SEED_LOGINS.member;
     await openComic(login, 10);
-    const held = accountOf(login).ticket;
+    const held = accountOf(stack, login).ticket;
     await inDetail('.detail-action--ticket').tap();
     await inDetail('.ticket-panel .panel-foot__balance').filter({ hasText: `我的月票：${held}张` }).waitFor();
     await inDetail('.ticket-option').filter({ hasText: '2张' }).tap();
@@ -226,7 +209,7 @@ describe('the comic detail screen in a phone-sized browser', () => {
     await inDetail('.ticket-panel__send').tap();
     await toast('投票成功').waitFor();
     await inDetail('.ticket-panel .panel-foot__balance').filter({ hasText: `我的月票：${held - 2}张` }).waitFor();
-    assert.equal(accountOf(login).ticket, held - 2);
+    assert.equal(accountOf(stack, login).ticket, held - 2);
     assert.equal(stack.server.state.community.tickets.get(10), 2);
   });
 

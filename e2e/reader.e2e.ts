@@ -1,10 +1,9 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
-import { screenshot, startStack, type Stack } from './harness';
-import { SEED_LOGINS, type SeedLogin } from '../server/accounts';
+import { accountOf, openAs, screenshot, startStack, waitForRoute, type Stack } from './harness';
+import { SEED_LOGINS } from '../server/accounts';
 import { chapterId, FREE_COMIC_ID } from '../server/catalogue';
-import { issueToken } from '../server/state';
 
 const READER = '.app-page[data-route="pages/read/read"]';
 const DETAIL = '.app-page[data-route="pages/detail/detail"]';
@@ -16,26 +15,10 @@ describe('the comic reader in a phone-sized browser', () => {
   const inReader = (selector: string): Locator => at(`${READER} ${selector}`);
   const toast = (text: string): Locator => stack.page.locator('.van-toast', { hasText: text });
   const chapterOf = (id: number) => stack.server.state.catalogue.chapterById.get(id)!;
-  const accountOf = (login: SeedLogin) => stack.server.state.accounts.find((a) => a.tel === login.tel)!;
   const buys = () => stack.requests.filter((u) => new URL(u).pathname.endsWith('/comic/buy')).length;
-
-  /** Starts the app afresh with this seeded user stored (or none), and nothing else kept. */
-  async function openAs(login: SeedLogin | null, hash: string): Promise<void> {
-    await stack.page.goto(`${stack.url}/manifest.webmanifest`);
-    const user = login ? { uid: accountOf(login).id, utoken: issueToken(stack.server.state, accountOf(login)) } : null;
-    await stack.page.evaluate((stored) => {
-      localStorage.clear();
-      if (stored) localStorage.setItem('pallora:user', JSON.stringify({ v: stored }));
-    }, user);
-    await stack.page.goto(`${stack.url}/#/${hash}`);
-  }
 
   async function waitForPictures(count: number): Promise<void> {
     await stack.page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length === n, [`${READER} .reader__picture`, count] as const);
-  }
-
-  async function waitForRoute(route: string): Promise<void> {
-    await stack.page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route);
   }
 
   /** Scrolls the strip to its end, where the list asks for the next chapter. */
@@ -60,7 +43,7 @@ describe('the comic reader in a phone-sized browser', () => {
   it('reads a free chapter and appends the next one on a pull-up', async () => {
     const first = chapterOf(chapterId(FREE_COMIC_ID, 1));
     const second = chapterOf(chapterId(FREE_COMIC_ID, 2));
-    await openAs(null, `pages/read/read?book_id=${FREE_COMIC_ID}&id=${first.id}`);
+    await openAs(stack, null, `pages/read/read?book_id=${FREE_COMIC_ID}&id=${first.id}`);
     await waitForPictures(first.pictures);
     await inReader('.lazy-picture__img').first().waitFor();
     await screenshot(stack.page, 'reader-strip');
@@ -75,7 +58,7 @@ describe('the comic reader in a phone-sized browser', () => {
   it('buys a paid chapter: the pictures are appended and the coins fall', async () => {
     const paid = chapterOf(chapterId(1, 5));
     const { coins } = SEED_LOGINS;
-    await openAs(coins, `pages/read/read?book_id=1&id=${paid.id}`);
+    await openAs(stack, coins, `pages/read/read?book_id=1&id=${paid.id}`);
     await inReader('.reader__buy').waitFor();
     assert.equal((await inReader('.reader__balance').innerText()).trim(), `我的金币：${coins.cion}`);
     assert.equal((await inReader('.reader__price').innerText()).trim(), `购买需支付：${paid.cion}金币`);
@@ -84,7 +67,7 @@ describe('the comic reader in a phone-sized browser', () => {
     await toast('购买成功').waitFor();
     await waitForPictures(paid.pictures);
     assert.equal(await inReader('.reader__panel').count(), 0);
-    assert.equal(accountOf(coins).cion, coins.cion - paid.cion);
+    assert.equal(accountOf(stack, coins).cion, coins.cion - paid.cion);
     await openMenu();
     await menuEntry('下一话').tap();
     await inReader('.reader__balance').filter({ hasText: `我的金币：${coins.cion - paid.cion}` }).waitFor();
@@ -92,11 +75,11 @@ describe('the comic reader in a phone-sized browser', () => {
 
   it('offers the recharge when the coins are too few, and opens the coin screen', async () => {
     const before = buys();
-    await openAs(SEED_LOGINS.plain, `pages/read/read?book_id=1&id=${chapterId(1, 5)}`);
+    await openAs(stack, SEED_LOGINS.plain, `pages/read/read?book_id=1&id=${chapterId(1, 5)}`);
     const button = inReader('.reader__buy');
     await button.filter({ hasText: '金币不足，去充值' }).waitFor();
     await button.tap();
-    await waitForRoute('pages/ucenter/coin/coin');
+    await waitForRoute(stack.page, 'pages/ucenter/coin/coin');
     assert.equal(buys(), before);
   });
 
@@ -105,7 +88,7 @@ describe('the comic reader in a phone-sized browser', () => {
     const fifth = chapterOf(chapterId(2, 5));
     const sixth = chapterOf(chapterId(2, 6));
     const before = buys();
-    await openAs(member, `pages/read/read?book_id=2&id=${fifth.id}`);
+    await openAs(stack, member, `pages/read/read?book_id=2&id=${fifth.id}`);
     await inReader('.reader__tick').tap();
     assert.equal(await stack.page.evaluate(() => localStorage.getItem('pallora:autoBuy')), JSON.stringify({ v: false }));
     await inReader('.reader__buy').tap();
@@ -114,20 +97,20 @@ describe('the comic reader in a phone-sized browser', () => {
     await scrollToEnd();
     await waitForPictures(fifth.pictures + sixth.pictures);
     assert.equal(buys() - before, 2);
-    assert.equal(accountOf(member).cion, member.cion - fifth.cion - sixth.cion);
+    assert.equal(accountOf(stack, member).cion, member.cion - fifth.cion - sixth.cion);
   });
 
   it('shows the members-only panel to a reader who is no member and opens the membership screen', async () => {
-    await openAs(SEED_LOGINS.coins, `pages/read/read?book_id=1&id=${chapterId(1, 4)}`);
+    await openAs(stack, SEED_LOGINS.coins, `pages/read/read?book_id=1&id=${chapterId(1, 4)}`);
     await inReader('.reader__vip').waitFor();
     await stack.page.waitForTimeout(300);
     await screenshot(stack.page, 'reader-members');
     await inReader('.reader__vip').tap();
-    await waitForRoute('pages/ucenter/vip/vip');
+    await waitForRoute(stack.page, 'pages/ucenter/vip/vip');
   });
 
   it('opens the catalogue with its markers and reads the chapter chosen', async () => {
-    await openAs(null, 'pages/read/read?book_id=1');
+    await openAs(stack, null, 'pages/read/read?book_id=1');
     await waitForPictures(chapterOf(chapterId(1, 1)).pictures);
     await openMenu();
     await menuEntry('目录').tap();
@@ -146,15 +129,15 @@ describe('the comic reader in a phone-sized browser', () => {
 
   it('offers to continue at the chapter the reader left', async () => {
     const second = chapterOf(chapterId(FREE_COMIC_ID, 2));
-    await openAs(null, `pages/detail/detail?id=${FREE_COMIC_ID}`);
+    await openAs(stack, null, `pages/detail/detail?id=${FREE_COMIC_ID}`);
     await at(`${DETAIL} .detail-bar__read`).tap();
-    await waitForRoute('pages/read/read');
+    await waitForRoute(stack.page, 'pages/read/read');
     await waitForPictures(chapterOf(chapterId(FREE_COMIC_ID, 1)).pictures);
     await scrollToEnd();
     await waitForPictures(chapterOf(chapterId(FREE_COMIC_ID, 1)).pictures + second.pictures);
     await openMenu();
     await inReader('.reader__bar .van-nav-bar__left').tap();
-    await waitForRoute('pages/detail/detail');
+    await waitForRoute(stack.page, 'pages/detail/detail');
     await at(`${DETAIL} .detail-bar__read`).filter({ hasText: '继续阅读' }).filter({ hasText: second.name }).waitFor();
   });
 });

@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { screenshot, startStack, type Stack } from './harness';
+import { screenshot, startStack, waitForRoute, type Stack } from './harness';
 import { readSigningKey } from '../server/env';
 import { SEED_LOGINS } from '../server/accounts';
 
@@ -44,7 +44,7 @@ describe('the app shell in a phone-sized browser', () => {
     const { page } = stack;
     for (const tab of TABS) {
       await page.locator('.tab-bar__item', { hasText: tab.text }).tap();
-      await page.waitForFunction((route) => location.hash.startsWith(`#/${route}`), tab.route);
+      await waitForRoute(page, tab.route);
       assert.equal((await page.locator('.tab-bar__item--selected').innerText()).trim(), tab.text);
       await page.waitForTimeout(300);
       await screenshot(page, `tab-${tab.route.split('/')[1]}`);
@@ -63,7 +63,7 @@ describe('the app shell in a phone-sized browser', () => {
     assert.equal(background, 'rgb(243, 246, 249)');
     await screenshot(page, 'player');
     await page.goBack();
-    await page.waitForFunction(() => location.hash.startsWith('#/pages/index/index'));
+    await waitForRoute(page, 'pages/index/index');
   });
 
   it('writes no token, password, key or signed address to the console', async () => {

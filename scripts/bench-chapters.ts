@@ -2,9 +2,9 @@
 // the CPU slowed four times, and prints how long after the tap its rows are drawn (on the
 // first opening beyond the 800 ms before a row is measured; on a second opening at once)
 // and how many row elements the DOM holds, at rest and while scrolling through the list.
-import { spawnSync } from 'node:child_process';
 import { HUGE_COMIC_CHAPTERS, HUGE_COMIC_ID } from '../server/catalogue';
 import { startStack } from '../e2e/harness';
+import { buildUnlessAsked, median } from './bench';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -12,11 +12,7 @@ const MEASURE_DELAY_MS = 800;
 const SCROLL_STEPS = 40;
 const DETAIL = '.app-page[data-route="pages/detail/detail"]';
 
-const distDir = process.env.PALLORA_DIST ?? 'dist';
-if (!process.argv.includes('--no-build')) {
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'], { stdio: 'inherit' });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
+buildUnlessAsked();
 
 interface Opening {
   /** ms from the tap to the frame that shows more than the stand-in row */
@@ -24,7 +20,6 @@ interface Opening {
   rows: number;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 
 const stack = await startStack();

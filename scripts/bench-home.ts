@@ -2,11 +2,8 @@
 // times, and prints the time from navigation to the first feed card on screen, the gzip bytes
 // of the JS and CSS loaded by then, and how many pictures were asked for before any scroll.
 // Builds first unless given --no-build; PALLORA_DIST names the build to serve.
-import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { startStack } from '../e2e/harness';
+import { assetPaths, buildUnlessAsked, gzipBytes, kb } from './bench';
 
 const CPU_SLOWDOWN = 4;
 const RUNS = 3;
@@ -16,14 +13,7 @@ const BUDGET_KB = 120;
 const SETTLE_MS = 2000;
 const FIRST_CARD = '.feed-lead, .feed-card, .feed-row';
 
-const distDir = process.env.PALLORA_DIST ?? 'dist';
-if (!process.argv.includes('--no-build')) {
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
-
-const gzipped = (path: string) => gzipSync(readFileSync(join(distDir, path))).length;
-const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+buildUnlessAsked();
 
 interface Run {
   firstCardMs: number;
@@ -80,8 +70,8 @@ try {
     page.off('request', onRequest);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
-    const assets = [...new Set(loaded)].map((p) => p.replace(/^\//, '')).filter((p) => /^assets\/.+\.(js|css)$/.test(p));
-    const sum = (ext: string) => assets.filter((p) => p.endsWith(ext)).reduce((total, p) => total + gzipped(p), 0);
+    const assets = assetPaths(loaded);
+    const sum = (ext: string) => assets.filter((p) => p.endsWith(ext)).reduce((total, p) => total + gzipBytes(p), 0);
     runs.push({ firstCardMs, js: sum('.js'), css: sum('.css'), pictures: pictures.length });
   }
   const ordered = [...runs].sort((a, b) => a.firstCardMs - b.firstCardMs);

@@ -1,19 +1,15 @@
 // Opens a chapter of about 40 pictures in the comic reader in Chromium at phone size and
 // prints how many pictures were asked for before any scroll, then pulls up through ten
 // chapters and prints the JS heap and the number of picture elements.
-import { spawnSync } from 'node:child_process';
 import { startStack } from '../e2e/harness';
 import { FREE_COMIC_ID } from '../server/catalogue';
+import { buildUnlessAsked } from './bench';
 
 const TARGET_PICTURES = 40;
 const PULLS = 10;
 const SETTLE_MS = 400;
 
-const distDir = process.env.PALLORA_DIST ?? 'dist';
-if (!process.argv.includes('--no-build')) {
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'], { stdio: 'inherit' });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
+buildUnlessAsked();
 
 const READER = '.app-page[data-route="pages/read/read"]';
 const stack = await startStack();

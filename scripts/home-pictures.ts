@@ -5,52 +5,10 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
-
-const SAMPLES = 4; // per axis, for smooth edges
+import { circle, coverage, minus, polygon, rect, ring, rounded, union, type Shape } from './shapes';
 
 type Rgba = [number, number, number, number];
-/** Whether a point is inside the shape; x from 0 to 1 across the width, y down in the same unit. */
-type Shape = (x: number, y: number) => boolean;
 type Layer = [Shape, Rgba];
-
-const rect =
-  (x0: number, y0: number, x1: number, y1: number): Shape =>
-  (x, y) =>
-    x >= x0 && x <= x1 && y >= y0 && y <= y1;
-const circle =
-  (cx: number, cy: number, r: number): Shape =>
-  (x, y) =>
-    (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-const ring = (cx: number, cy: number, r: number, width: number): Shape => minus(circle(cx, cy, r), circle(cx, cy, r - width));
-const union =
-  (...shapes: Shape[]): Shape =>
-  (x, y) =>
-    shapes.some((s) => s(x, y));
-const minus =
-  (shape: Shape, hole: Shape): Shape =>
-  (x, y) =>
-    shape(x, y) && !hole(x, y);
-/** Rectangle with rounded corners of radius r. */
-const rounded = (x0: number, y0: number, x1: number, y1: number, r: number): Shape =>
-  union(
-    rect(x0 + r, y0, x1 - r, y1),
-    rect(x0, y0 + r, x1, y1 - r),
-    circle(x0 + r, y0 + r, r),
-    circle(x1 - r, y0 + r, r),
-    circle(x0 + r, y1 - r, r),
-    circle(x1 - r, y1 - r, r),
-  );
-/** Polygon by the even-odd rule. */
-const polygon =
-  (points: Array<[number, number]>): Shape =>
-  (x, y) => {
-    let inside = false;
-    points.forEach(([ax, ay], i) => {
-      const [bx, by] = points[(i + 1) % points.length];
-      if (ay > y !== by > y && x < ((bx - ax) * (y - ay)) / (by - ay) + ax) inside = !inside;
-    });
-    return inside;
-  };
 
 function paint(width: number, height: number, layers: Layer[], background: Rgba = [0, 0, 0, 0]): PNG {
   const png = new PNG({ width, height });
@@ -58,13 +16,7 @@ function paint(width: number, height: number, layers: Layer[], background: Rgba 
     for (let px = 0; px < width; px++) {
       let [r, g, b, a] = background.map((v, i) => (i === 3 ? v / 255 : v)) as Rgba;
       for (const [shape, [lr, lg, lb, la]] of layers) {
-        let hits = 0;
-        for (let sy = 0; sy < SAMPLES; sy++) {
-          for (let sx = 0; sx < SAMPLES; sx++) {
-            if (shape((px + (sx + 0.5) / SAMPLES) / width, (py + (sy + 0.5) / SAMPLES) / width)) hits++;
-          }
-        }
-        const cover = (hits / (SAMPLES * SAMPLES)) * (la / 255);
+        const cover = coverage(shape, px, py, width) * (la / 255);
         if (cover === 0) continue;
         const out = cover + a * (1 - cover);
         r = (lr * cover + r * a * (1 - cover)) / out;

@@ -2,41 +2,14 @@
 // a tab at rest and pink for the selected one. Run with `npx tsx scripts/tab-icons.ts`.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
+import { circle, coverage, minus, rect, roof, union, type Shape } from './shapes';
 
 const SIZE = 81; // 27 px at three device pixels per px
-const SAMPLES = 4; // per axis, for smooth edges
 const GREY: Rgb = [0x7a, 0x7e, 0x83];
 const PINK: Rgb = [0xeb, 0x7b, 0xa1];
 const OUT = 'public/static/tabbar';
 
 type Rgb = [number, number, number];
-/** Whether a point of the unit square (0..1, y down) is inside the shape. */
-type Shape = (x: number, y: number) => boolean;
-
-const rect =
-  (x0: number, y0: number, x1: number, y1: number): Shape =>
-  (x, y) =>
-    x >= x0 && x <= x1 && y >= y0 && y <= y1;
-const circle =
-  (cx: number, cy: number, r: number): Shape =>
-  (x, y) =>
-    (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-const union =
-  (...shapes: Shape[]): Shape =>
-  (x, y) =>
-    shapes.some((s) => s(x, y));
-const minus =
-  (shape: Shape, hole: Shape): Shape =>
-  (x, y) =>
-    shape(x, y) && !hole(x, y);
-/** Triangle with apex at (cx, top) and base from x0 to x1 at y = base. */
-const roof =
-  (cx: number, top: number, x0: number, x1: number, base: number): Shape =>
-  (x, y) => {
-    if (y < top || y > base) return false;
-    const t = (y - top) / (base - top);
-    return x >= cx - (cx - x0) * t && x <= cx + (x1 - cx) * t;
-  };
 
 const home = union(roof(0.5, 0.1, 0.08, 0.92, 0.48), minus(rect(0.2, 0.46, 0.8, 0.88), rect(0.42, 0.62, 0.58, 0.88)));
 const book = union(
@@ -57,17 +30,11 @@ function draw(shape: Shape, [r, g, b]: Rgb): Buffer {
   const png = new PNG({ width: SIZE, height: SIZE });
   for (let py = 0; py < SIZE; py++) {
     for (let px = 0; px < SIZE; px++) {
-      let hits = 0;
-      for (let sy = 0; sy < SAMPLES; sy++) {
-        for (let sx = 0; sx < SAMPLES; sx++) {
-          if (shape((px + (sx + 0.5) / SAMPLES) / SIZE, (py + (sy + 0.5) / SAMPLES) / SIZE)) hits++;
-        }
-      }
       const at = (py * SIZE + px) * 4;
       png.data[at] = r;
       png.data[at + 1] = g;
       png.data[at + 2] = b;
-      png.data[at + 3] = Math.round((255 * hits) / (SAMPLES * SAMPLES));
+      png.data[at + 3] = Math.round(255 * coverage(shape, px, py, SIZE));
     }
   }
   return PNG.sync.write(png);

@@ -2,6 +2,7 @@
 // its screens expect. Every gate returns whether a user is logged in:
 //   if (!requireLogin()) return;
 import { platform } from '@/platform';
+import { toastBelow } from './toast';
 import { isLoggedIn } from './user';
 
 export const LOGIN_PAGE = '/pages/login/login';
@@ -22,7 +23,7 @@ function openLogin(): void {
 /** "请先登录" without icon at the bottom, then the login screen. */
 export function requireLogin(): boolean {
   return gate(() => {
-    platform.ui.toast({ title: PLEASE_LOG_IN, icon: 'none', position: 'bottom' });
+    toastBelow(PLEASE_LOG_IN);
     openLogin();
   });
 }
@@ -48,7 +49,7 @@ export function requireLoginToVip(): boolean {
 /** "请重新登录" without icon at the bottom, then back (account settings). */
 export function requireLoginOrBack(): boolean {
   return gate(() => {
-    platform.ui.toast({ title: PLEASE_LOG_IN_AGAIN, icon: 'none', position: 'bottom' });
+    toastBelow(PLEASE_LOG_IN_AGAIN);
     void platform.nav.navigateBack();
   });
 }

@@ -19,6 +19,8 @@ export type UserRule = 'always' | 'stored' | 'never';
 export const APPV1_PATH = '/index.php/appv1/';
 /** Server configuration: unsigned, no query. */
 export const CONFIG_PATH = '/index.php/appv1/getconfig/index';
+/** Storage key of that configuration: the home feed keeps it, other screens read their adverts from it. */
+export const SITE_CONFIG_KEY = 'dataconfig';
 /** Recent gifts of a comic: unsigned, single key `mid`. */
 export const GIFT_FEED_PATH = '/index.php/api/rend/gift';
 

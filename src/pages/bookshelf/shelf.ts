@@ -3,8 +3,6 @@
 import type { Answer } from '@/platform';
 import { list, obj, text } from '@/common/reply';
 
-export const SITE_CONFIG_KEY = 'dataconfig';
-
 export interface FavouriteEntry {
   mid: string;
   picx: string;
