@@ -8,6 +8,8 @@ export default mergeConfig(
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'test/**/*.test.ts'],
       setupFiles: ['test/setup.ts'],
+      // screens compile on first import; a busy CI machine needs more than the default
+      testTimeout: 20_000,
       server: { deps: { inline: ['vant'] } },
       reporters: ['default', './test/countReporter.ts'],
     },

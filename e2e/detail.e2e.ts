@@ -63,8 +63,18 @@ describe('the comic detail screen in a phone-sized browser', () => {
   it('opens the chapter panel of a long comic with about `remain` rows, reverses it and starts reading', async () => {
     await openComic(null, LONG_COMIC_ID);
     await inDetail('.detail-chapters__head').tap();
-    // The first opening measures a row 800 ms in; until then one row stands in.
+    // The first opening measures a row 800 ms in; until then unsized rows fill the panel.
     await stack.page.waitForFunction((sel) => document.querySelectorAll(sel).length > 1, `${DETAIL} .chapter-row`);
+    const early = await at(`${DETAIL} .chapter-panel__list`).evaluate((box) => ({
+      box: box.getBoundingClientRect().height,
+      rows: box.querySelectorAll('.chapter-row').length,
+      row: box.querySelector('.chapter-row')?.getBoundingClientRect().height ?? 0,
+      sized: box.querySelector('.virtual-list__track') !== null,
+    }));
+    assert.ok(!early.sized, 'the rows were read before the row height was measured');
+    assert.ok(early.row > 0 && early.rows * early.row >= early.box, `${early.rows} rows of ${early.row} px fill ${early.box} px`);
+    assert.ok(early.rows <= Math.ceil(early.box / early.row), `${early.rows} rows: only those that fit`);
+    await inDetail('.chapter-panel .virtual-list__track').waitFor();
     const first = await listWindow();
     const remain = first.window / first.row;
     assert.ok(first.row > 0, 'a row was measured');

@@ -1,6 +1,8 @@
 // Opens a chapter of about 40 pictures in the comic reader in Chromium at phone size and
 // prints how many pictures were asked for before any scroll, then pulls up through ten
-// chapters and prints the JS heap and the number of picture elements.
+// chapters and prints the JS heap and the number of picture elements. Last it opens the
+// reader from the comic's detail screen and goes back, six times, and prints the DOM nodes
+// and event listeners left after each visit: a closed reader must leave nothing behind.
 import { startStack } from '../e2e/harness';
 import { FREE_COMIC_ID } from '../server/catalogue';
 import { buildUnlessAsked } from './bench';
@@ -8,10 +10,12 @@ import { buildUnlessAsked } from './bench';
 const TARGET_PICTURES = 40;
 const PULLS = 10;
 const SETTLE_MS = 400;
+const VISITS = 6;
 
 buildUnlessAsked();
 
 const READER = '.app-page[data-route="pages/read/read"]';
+const DETAIL = '.app-page[data-route="pages/detail/detail"]';
 const stack = await startStack();
 try {
   const { page } = stack;
@@ -58,6 +62,26 @@ try {
   process.stdout.write(`pictures requested before any scroll: ${before} of ${start.pictures} (target: about two screens)\n`);
   process.stdout.write(`after ${PULLS} pull-ups: ${elements} pictures in the strip (most at any time: ${most}; the strip restarts beyond 100), ${images} img elements\n`);
   process.stdout.write(`JS heap: ${mb(heapFirst)} after the first chapter, ${mb(heapAfter)} after ${PULLS} pull-ups\n`);
+
+  const counters = async () => {
+    await heap();
+    const { nodes, jsEventListeners } = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
+    return `${nodes} nodes, ${jsEventListeners} listeners`;
+  };
+  await page.goto(`${stack.url}/#/pages/detail/detail?id=${FREE_COMIC_ID}`);
+  await page.locator(`${DETAIL} .detail-bar__read`).waitFor();
+  await page.waitForLoadState('networkidle');
+  const visits = [`before: ${await counters()}`];
+  for (let visit = 1; visit <= VISITS; visit++) {
+    await page.locator(`${DETAIL} .detail-bar__read`).tap();
+    await page.locator(`${READER} .lazy-picture__img`).first().waitFor();
+    await page.waitForTimeout(SETTLE_MS);
+    await page.goBack();
+    await page.locator(READER).waitFor({ state: 'detached' });
+    await page.waitForTimeout(SETTLE_MS);
+    visits.push(`after visit ${visit}: ${await counters()}`);
+  }
+  process.stdout.write(`reader visits from the detail screen:\n  ${visits.join('\n  ')}\n`);
 } finally {
   await stack.close();
 }

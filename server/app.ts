@@ -16,7 +16,9 @@ import {
   type ActionTable,
   type Answer,
 } from './actions/registry';
+import { mountClips } from './clips';
 import { mountMedia } from './media';
+import { mountPaymentPage } from './paymentPage';
 import { mountQrCode } from './qrcode';
 import { checkSignedQuery, decodePairs, toRecord } from './signature';
 import type { SentSms } from './accounts';
@@ -106,7 +108,9 @@ export function createServerApp(options: ServerOptions): ServerApp {
   }
 
   mountQrCode(app);
+  mountPaymentPage(app, state);
   mountMedia(app, (id) => state.catalogue.comicById.get(id)?.name ?? '');
+  mountClips(app);
 
   if (options.distDir) {
     const root = resolve(options.distDir);

@@ -1,6 +1,8 @@
 // Pictures drawn by the stand-in server: covers, chapter pages, banners and avatars
 // as small SVGs, so the catalogue needs no picture files.
 import type { Hono } from 'hono';
+import { novelName } from './novels';
+import { mountWebPages } from './webPages';
 
 const PALETTE = ['#eb7ba1', '#7aa6eb', '#f2b84b', '#6cc6a4', '#a58be0', '#ef8a62', '#5bb5d6', '#d96c9b'];
 
@@ -56,9 +58,6 @@ export function avatarSvg(n: number): string {
   );
 }
 
-const ADVERT_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>推广</title></head>
-<body style="font-family:sans-serif;padding:24px"><h1>Pallora 推广页</h1><p>这是一个示例推广页面。</p></body></html>`;
-
 function sendSvg(body: string): Response {
   return new Response(body, { headers: { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' } });
 }
@@ -70,9 +69,10 @@ function whole(text: string | undefined): number {
 
 export function mountMedia(app: Hono, comicName: (id: number) => string): void {
   app.get('/media/cover/:id', (c) => sendSvg(coverSvg(whole(c.req.param('id')), comicName(whole(c.req.param('id'))))));
+  app.get('/media/novel/:id', (c) => sendSvg(coverSvg(whole(c.req.param('id')) + 200, novelName(whole(c.req.param('id'))))));
   app.get('/media/video/:id', (c) => sendSvg(coverSvg(whole(c.req.param('id')) + 100, '▶')));
   app.get('/media/page/:comic/:chapter/:n', (c) => sendSvg(pageSvg(whole(c.req.param('chapter')), whole(c.req.param('n')))));
   app.get('/media/banner/:n', (c) => sendSvg(bannerSvg(whole(c.req.param('n')))));
   app.get('/media/avatar/:n', (c) => sendSvg(avatarSvg(whole(c.req.param('n')))));
-  app.get('/media/advert.html', (c) => c.html(ADVERT_PAGE));
+  mountWebPages(app);
 }

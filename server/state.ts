@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { buildCatalogue, type Catalogue } from './catalogue';
 import { seedCommunity, type Community } from './community';
 import { seedAccounts, type Account, type ResetCode, type SentSms } from './accounts';
+import { seedOrders, type Order } from './orders';
 
 /** How many activation reports are kept for tests to read. */
 export const KEPT_REPORTS = 50;
@@ -29,15 +30,18 @@ export interface ServerState {
   onSms?: (message: SentSms) => void;
   /** The newest app version, published at /app/version.json for the app's update check. */
   release: { version: string; note: string };
+  /** Membership and coin orders of every account, oldest first; `payOrder` settles one. */
+  orders: Order[];
   now(): number;
 }
 
 export function createState(options: { seed?: number; now?: () => number; onSms?: (message: SentSms) => void } = {}): ServerState {
   const now = options.now ?? Date.now;
   const catalogue = buildCatalogue(options.seed);
+  const accounts = seedAccounts(now());
   return {
     catalogue,
-    accounts: seedAccounts(now()),
+    accounts,
     tokens: new Map(),
     activations: [],
     purchases: new Map(),
@@ -47,6 +51,7 @@ export function createState(options: { seed?: number; now?: () => number; onSms?
     sms: [],
     onSms: options.onSms,
     release: { version: '1.1.2', note: '' },
+    orders: seedOrders(accounts, now()),
     now,
   };
 }

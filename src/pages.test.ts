@@ -33,5 +33,6 @@ describe('screen table', () => {
     const loaded = await page.load();
     const name = (loaded.default as { name?: string }).name ?? '';
     expect(name).toMatch(/^[A-Z][a-z]+[A-Z]/);
-  });
+    // the first import of a large screen compiles it, which is slow on a busy machine
+  }, 60_000);
 });

@@ -7,8 +7,10 @@ import type {
   Platform,
   SystemInfo,
   ToastOptions,
+  WalletProvider,
 } from '@/platform/types';
 import { setPlatform } from '@/platform';
+import { createFakeWebViews } from './fakeWebView';
 
 /** A request the screen sent; the test answers, fails or holds it. */
 export interface FakeRequest extends HttpRequest {
@@ -85,12 +87,25 @@ export function createFakePlatform() {
   const navCalls: NavCall[] = [];
   const logs: string[] = [];
   const loading: Array<'show' | 'hide'> = [];
+  /** The title of every loading indicator shown, in order. */
+  const loadingTitles: string[] = [];
   const clipboard: string[] = [];
   /** Set to false to make the clipboard refuse writes. */
   const clipboardState = { accepts: true };
   const focused: HTMLElement[] = [];
   const fullScreen: boolean[] = [];
   const opened: string[] = [];
+  /** Wallet payments started, in order; `walletResult` is what the wallet reports for each. */
+  const walletCalls: Array<{ provider: WalletProvider; orderInfo: unknown }> = [];
+  const walletResult = { ok: false, message: 'fake wallet' };
+  const webViews = createFakeWebViews();
+  /** Every title-bar button change, in order; `titles` every title set. */
+  const barButtons: Array<{ index: number; width?: string }> = [];
+  const titles: string[] = [];
+  /** Pages open in the fake, the last on top: mountPage opens the page it mounts. */
+  const openPages: object[] = [];
+  /** The last title each page was given (null: set while no page was open). */
+  const pageTitles = new Map<object | null, string>();
   let pullDownStops = 0;
   let pullDownStarts = 0;
   let clock = 1700000000000;
@@ -185,8 +200,9 @@ export function createFakePlatform() {
           modals.push(modal);
         });
       },
-      showLoading() {
+      showLoading(title = '') {
         loading.push('show');
+        loadingTitles.push(title);
       },
       hideLoading() {
         loading.push('hide');
@@ -219,15 +235,26 @@ export function createFakePlatform() {
         navCalls.push({ type: 'switchTab', url });
         return true;
       },
-      async navigateBack(delta = 1) {
+      async navigateBack(delta = 1, from?: object) {
+        // as the shell: a page that is no longer on top closes nothing
+        if (from !== undefined && openPages[openPages.length - 1] !== from) return false;
         navCalls.push({ type: 'navigateBack', delta });
+        openPages.splice(Math.max(0, openPages.length - delta));
         return true;
       },
       currentRoute: () => route,
       pageScrollTo() {},
       stopPullDownRefresh: () => void pullDownStops++,
       startPullDownRefresh: () => void pullDownStarts++,
-      setNavigationBarTitle() {},
+      setNavigationBarTitle(title, from?: object) {
+        if (from !== undefined && !openPages.includes(from)) return;
+        titles.push(title);
+        pageTitles.set(from ?? openPages[openPages.length - 1] ?? null, title);
+      },
+      setNavigationBarButton(index, style, from?: object) {
+        if (from !== undefined && !openPages.includes(from)) return;
+        barButtons.push({ index, ...style });
+      },
     },
     now: () => clock,
     randomText: (n) => String(++randomCounter).padStart(n, 'r').slice(-n),
@@ -287,8 +314,14 @@ export function createFakePlatform() {
     },
     battery: { state: async () => ({ level: 80, isCharging: false }) },
     browser: { openUrl: (url) => void opened.push(url) },
-    wallet: { pay: async () => ({ ok: false, message: 'fake wallet' }) },
+    wallet: {
+      async pay(provider, orderInfo) {
+        walletCalls.push({ provider, orderInfo });
+        return { ...walletResult };
+      },
+    },
     appUpdate: { check: async () => void updateChecks++ },
+    webView: webViews.service,
   };
 
   return {
@@ -300,11 +333,30 @@ export function createFakePlatform() {
     navCalls,
     logs,
     loading,
+    loadingTitles,
     clipboard,
     clipboardState,
     focused,
     fullScreen,
     opened,
+    walletCalls,
+    walletResult,
+    webViews: webViews.views,
+    barButtons,
+    titles,
+    /** A page comes on top (mountPage does this for the page it mounts). */
+    openPage(page: object) {
+      openPages.push(page);
+    },
+    /** A page is closed, as by the back key or an unload. */
+    closePage(page: object) {
+      const at = openPages.indexOf(page);
+      if (at >= 0) openPages.splice(at, 1);
+    },
+    /** The last title given to a page. */
+    titleOf(page: object): string | undefined {
+      return pageTitles.get(page);
+    },
     device,
     keyboardHandlers,
     heights,

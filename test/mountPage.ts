@@ -46,6 +46,7 @@ export async function mountPage(component: Component, options: MountPageOptions 
           onVnodeBeforeMount(vnode: VNode) {
             instance = vnode.component?.proxy ?? null;
             if (!instance) return;
+            fake.openPage(instance);
             callHook(instance, 'onLoad', { ...query });
             callHook(instance, 'onShow');
           },
@@ -72,6 +73,7 @@ export async function mountPage(component: Component, options: MountPageOptions 
     show: () => after(void callHook(vm, 'onShow')),
     hide: () => after(void callHook(vm, 'onHide')),
     async unload() {
+      fake.closePage(vm);
       callHook(vm, 'onUnload');
       host.unmount();
       await flush();

@@ -62,6 +62,7 @@ export const testTable: ScreenTable = {
       recorder('detail'),
     ),
     entry('pages/detail/more', { titleBar: 'native', title: '更多' }, recorder('more')),
+    entry('pages/detail/plain', { titleBar: 'custom', buttons: [{ type: 'close', float: 'right' }] }, recorder('plain')),
     entry('pages/login/login', { titleBar: 'native', title: '' }, recorder('login')),
     entry('pages/keep/keep', { titleBar: 'native', title: '留下' }, recorder('keep', { keep: true })),
     entry('pages/broken/broken', { titleBar: 'custom' }, recorder('broken', { broken: 'onLoad' })),

@@ -42,6 +42,8 @@ export const CONTENT_ACTIONS = {
   'book/chapter': 'never',
   'book/read': 'stored',
   'book/info': 'stored',
+  'book/search': 'never',
+  'book/hot': 'never',
   'pay/init': 'always',
   'pay/save': 'always',
   'user/order': 'always',

@@ -43,6 +43,8 @@ export interface ToastOptions {
   position?: ToastPosition;
   /** ms; platform default when absent */
   duration?: number;
+  /** Blocks touches on the screen while the toast shows. */
+  mask?: boolean;
 }
 
 export interface ModalOptions {
@@ -120,13 +122,25 @@ export interface Navigator {
   navigateTo(options: NavigateOptions): Promise<boolean>;
   redirectTo(options: NavigateOptions): Promise<boolean>;
   switchTab(options: NavigateOptions): Promise<boolean>;
-  navigateBack(delta?: number): Promise<boolean>;
+  /**
+   * With `from` (the calling page: `this` of a screen) it goes back only while that page is
+   * still on top when the navigation runs, so a late answer of a page already left closes nothing.
+   */
+  navigateBack(delta?: number, from?: object): Promise<boolean>;
   /** Route of the top page ("pages/index/index"), "" before the first page. */
   currentRoute(): string;
   pageScrollTo(options: { scrollTop: number; duration?: number }): void;
   stopPullDownRefresh(): void;
   startPullDownRefresh(): void;
-  setNavigationBarTitle(title: string): void;
+  /** The top page's title; with `from`, that page's own (kept while covered, nothing once closed). */
+  setNavigationBarTitle(title: string, from?: object): void;
+  /** Changes title-bar button `index` of the top page (with `from`, of that page); width "0" hides it. */
+  setNavigationBarButton(index: number, style: NavigationBarButtonStyle, from?: object): void;
+}
+
+export interface NavigationBarButtonStyle {
+  /** In px, as text ("44"); the button is drawn this wide. */
+  width?: string;
 }
 
 // ---- services that later screens fill in -------------------------------------
@@ -214,7 +228,10 @@ export interface SystemBrowser {
 export type WalletProvider = 'wxpay' | 'alipay';
 
 export interface WalletService {
-  /** Starts a wallet payment with the order information as the agent gave it. */
+  /**
+   * Starts a wallet payment with the order information as the agent gave it; `ok` false
+   * when it failed or the reader cancelled (a browser has no wallet and always says so).
+   */
   pay(provider: WalletProvider, orderInfo: unknown): Promise<{ ok: boolean; message: string }>;
 }
 
@@ -225,6 +242,49 @@ export interface AppUpdateService {
    * one dialog however many ask at once, at most one a run; silent when the record can't be had.
    */
   check(): Promise<void>;
+}
+
+/** Style options of an embedded web view. */
+export interface WebViewStyles {
+  /** A loading bar along the top edge in this colour; none when absent. */
+  progress?: { color: string };
+}
+
+/** Addresses the web view refuses: "reject" keeps it on its page and reports them. */
+export interface WebViewUrlRule {
+  mode: 'reject';
+  /** Regular expression, tested against the whole address. */
+  match: string;
+}
+
+/**
+ * A web page shown inside a screen, with its own history. It loads only http and https
+ * addresses, and pages from elsewhere never run with the app's own rights.
+ */
+export interface EmbeddedWebView {
+  /** Loads an address as a new page of its history; anything but http(s) is not loaded. */
+  load(url: string): void;
+  /** From now on, addresses the rule matches are not loaded but passed to `onRefused`. */
+  overrideUrlLoading(rule: WebViewUrlRule, onRefused: (url: string) => void): void;
+  /**
+   * "loading": it starts to load a page; "loaded": a page is in, with its title ("" when it has
+   * none or, coming from elsewhere, keeps it to itself). Returns a stop.
+   */
+  on(event: 'loading', handler: () => void): () => void;
+  on(event: 'loaded', handler: (title: string) => void): () => void;
+  /** Whether it has an earlier page of its own to go back to. */
+  canBack(): Promise<boolean>;
+  /** Goes one page back in its own history; false when there is none. */
+  back(): boolean;
+  /** Takes it off the screen for good. */
+  close(): void;
+}
+
+export interface WebViewService {
+  /** Puts a web view filling `host` and loads `url` in it ("" loads nothing). */
+  open(host: HTMLElement, url: string, styles: WebViewStyles): EmbeddedWebView;
+  /** The first open web view inside `root`, in document order; null when none. */
+  childOf(root: Element | null | undefined): EmbeddedWebView | null;
 }
 
 export interface Platform {
@@ -250,4 +310,5 @@ export interface Platform {
   browser: SystemBrowser;
   wallet: WalletService;
   appUpdate: AppUpdateService;
+  webView: WebViewService;
 }

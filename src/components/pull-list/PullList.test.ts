@@ -95,6 +95,17 @@ describe('PullList', () => {
     expect(wrapper.find('.pull-list__foot').text()).toBe(text);
   });
 
+  it.each([
+    ['a full last page', 10, 1, '没有更多了'],
+    ['a short page below the count', 3, 2, ''],
+  ])('ending by the page count, %s decides the further page', async (_case, count, pages, text) => {
+    const { wrapper, list } = mountList({ count: 10, up: { noMoreSize: 6 } });
+    list.resetUpScroll();
+    list.endByPage(count, pages);
+    await wrapper.vm.$nextTick();
+    expect(wrapper.find('.pull-list__foot').text()).toBe(text);
+  });
+
   it('asks for the first page at once when its paging is reset, counting from the start again', () => {
     const { wrapper, list } = mountList({ down: { auto: false } });
     list.resetUpScroll();

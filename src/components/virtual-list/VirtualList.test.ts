@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { h } from 'vue';
 import { mount } from '@vue/test-utils';
+import { currentFake, flush } from '../../../test/fakePlatform';
 import VirtualList from './VirtualList.vue';
 
 const items = Array.from({ length: 500 }, (_, i) => ({ id: `c${i}`, name: `第${i + 1}话` }));
 
-function render(itemHeight: number, remain: number) {
+function render(itemHeight: number, remain: number, fillHeight?: number) {
   return mount(VirtualList, {
-    props: { items, itemHeight, remain, keyField: 'id' },
+    props: { items, itemHeight, remain, keyField: 'id', fillHeight },
     slots: { default: ({ item }: { item: unknown }) => h('p', { class: 'row' }, (item as { name: string }).name) },
   });
 }
@@ -23,6 +24,21 @@ describe('VirtualList', () => {
     const list = render(0, remain);
     expect(list.findAll('.row').map((row) => row.text())).toEqual(items.slice(0, rows).map((item) => item.name));
     expect(list.find('.virtual-list__track').exists()).toBe(false);
+  });
+
+  it.each([
+    ['the rows that fit once its first row is laid out', 52, 716, 14],
+    ['remain rows while its first row measures 0', 0, 716, 1],
+    ['remain rows without a box to fill', 52, 0, 1],
+  ])('fills its box before the row height is known: %s', async (_, row, fill, rows) => {
+    currentFake().heights.set('.virtual-list__plain', row);
+    const list = render(0, 1, fill);
+    expect(list.findAll('.row')).toHaveLength(1);
+    await flush();
+    expect(list.findAll('.row')).toHaveLength(rows);
+    await list.setProps({ itemHeight: 52, remain: 3 });
+    expect(list.find('.virtual-list').attributes('style')).toContain(`height: ${52 * 3}px`);
+    expect(list.findAll('.row').length).toBeLessThanOrEqual(3 + 2 * 2 + 1);
   });
 
   it('makes its window remain rows high once the row height is known, fraction kept', () => {

@@ -150,14 +150,31 @@ describe('fresh start: identity step and device account', () => {
     ['code 0', { code: 0, msg: '密码错误' }, '密码错误'],
     ['no token', { code: 1, uid: 9, msg: '登录异常' }, '登录异常'],
     ['an empty uid', { code: 1, uid: '', token: 'x' }, null],
-  ])('counts a login answer with %s as a refusal and leaves the stored user byte for byte', async (_name, answer, toast) => {
-    const { page, fake } = await start();
-    fake.platform.storage.set('user', { uid: '7', utoken: 'kept-token' });
-    const before = fake.store.get('user');
-    itemOf(page, 0).vm.login();
+  ])('counts a login answer with %s as a refusal and stores nothing', async (_name, answer, toast) => {
+    const { fake } = await start();
+    await fake.pending('login/reg').respond({ code: 0 });
     await fake.pending('login/index').respond(answer);
-    expect(fake.store.get('user')).toBe(before);
+    expect(fake.store.has('user')).toBe(false);
+    expect(appSettings).toMatchObject({ uid: '', utoken: '' });
     expect(fake.toasts.map((t) => t.title)).toEqual(toast ? [toast] : []);
+  });
+
+  it.each([
+    ['while the registration is under way', false],
+    ['while the device login is under way', true],
+  ])('keeps a phone login made %s', async (_name, registered) => {
+    const { fake } = await start();
+    if (registered) await fake.pending('login/reg').respond({ code: 0 });
+    // the reader logs in on the login screen meanwhile
+    fake.platform.storage.set('user', { uid: 5, utoken: 'phone-token' });
+    Object.assign(appSettings, { uid: '5', utoken: 'phone-token' });
+    const before = fake.store.get('user');
+    if (!registered) await fake.pending('login/reg').respond({ code: 0 });
+    await fake.respondAll('login/index', { code: 1, uid: 42, token: 'tok-42' });
+    expect(fake.sent('login/index')).toHaveLength(registered ? 1 : 0);
+    expect(fake.store.get('user')).toBe(before);
+    expect(appSettings).toMatchObject({ uid: '5', utoken: 'phone-token' });
+    expect(fake.toasts).toEqual([]);
   });
 });
 

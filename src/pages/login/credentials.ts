@@ -2,7 +2,7 @@
 // password, and the hand-over of a new password to the login screen.
 import { platform } from '@/platform';
 import type { Answer } from '@/platform';
-import { putLoginHandover, type LoginHandover } from '@/common/handover';
+import { putLoginHandover, takeLoginHandover, type LoginHandover } from '@/common/handover';
 import { codeIs, text } from '@/common/reply';
 import { toastBelow } from '@/common/toast';
 
@@ -18,14 +18,18 @@ export function characters(text: string): number {
 }
 
 /**
- * A registration or reset answered: on success the number and password go to the login
- * screen below, which logs in with them as it shows again; a refusal shows its message.
+ * A registration or reset of screen `from` answered: on success the number and password go
+ * to the login screen below, which logs in with them as it shows again; a refusal shows its
+ * message. A screen the reader has already left goes back no further, and its record is
+ * taken back so that no later show of the login screen logs in unasked.
  */
-export function handOverLogin(answer: Answer, record: LoginHandover, refused: string): void {
+export function handOverLogin(answer: Answer, record: LoginHandover, refused: string, from: object): void {
   if (!codeIs(answer, 1)) {
     toastBelow(text(answer.msg) || refused);
     return;
   }
   putLoginHandover(record);
-  void platform.nav.navigateBack();
+  void platform.nav.navigateBack(1, from).then((wentBack) => {
+    if (!wentBack) takeLoginHandover();
+  });
 }

@@ -26,6 +26,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+const LEFT: Array<[string, (page: MountedPage) => Promise<void>]> = [
+  ['the reader went back', (page) => page.unload()],
+  ['another screen came on top', async (page) => page.fake.openPage({})],
+];
+
 describe('password reset screen', () => {
   it('asks for a code for an 11-character phone only', async () => {
     const page = await open();
@@ -81,6 +86,16 @@ describe('password reset screen', () => {
     await request.respond({ code: 1, msg: '密码已重置' });
     expect(takeLoginHandover()).toEqual({ tel: TEL, pass: PASS });
     expect(page.fake.navCalls).toEqual([{ type: 'navigateBack', delta: 1 }]);
+  });
+
+  it.each(LEFT)('neither goes back nor leaves a login behind when the answer comes after %s', async (_, leave) => {
+    const page = await open();
+    await type(page, { tel: TEL, smscode: '123456', pass: PASS });
+    await page.wrapper.find('.forget__button').trigger('click');
+    await leave(page);
+    await page.fake.pending('login/forget').respond({ code: 1, msg: '密码已重置' });
+    expect(page.fake.navCalls).toEqual([]);
+    expect(takeLoginHandover()).toBeNull();
   });
 
   it('shows the server message of a refused reset and stays', async () => {

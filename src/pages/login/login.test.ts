@@ -28,6 +28,11 @@ beforeEach(() => {
   takeLoginHandover();
 });
 
+const LEFT: Array<[string, (page: MountedPage) => Promise<void>]> = [
+  ['the reader went back', (page) => page.unload()],
+  ['another screen came on top', async (page) => page.fake.openPage({})],
+];
+
 describe('login screen', () => {
   it('focuses the phone field when it opens', async () => {
     const page = await open();
@@ -83,6 +88,16 @@ describe('login screen', () => {
     expect(label(page)).toBe('登录成功');
     expect(page.fake.toasts).toEqual([{ title: '登录成功', icon: 'none', position: 'bottom' }]);
     expect(page.fake.navCalls).toEqual([{ type: 'navigateBack', delta: 1 }]);
+  });
+
+  it.each(LEFT)('keeps the user but goes back from nothing when the answer comes after %s', async (_, leave) => {
+    const page = await open();
+    await fill(page, TEL, PASS);
+    await tapLogin(page);
+    await leave(page);
+    await page.fake.pending('login/index').respond({ code: 1, uid: 7, token: 'phone-token' });
+    expect(page.fake.platform.storage.get('user')).toEqual({ uid: 7, utoken: 'phone-token' });
+    expect(page.fake.navCalls).toEqual([]);
   });
 
   it.each([

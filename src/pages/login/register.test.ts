@@ -22,6 +22,11 @@ beforeEach(() => {
   takeLoginHandover();
 });
 
+const LEFT: Array<[string, (page: MountedPage) => Promise<void>]> = [
+  ['the reader went back', (page) => page.unload()],
+  ['another screen came on top', async (page) => page.fake.openPage({})],
+];
+
 describe('registration screen', () => {
   it.each([
     ['a 10-character phone', '1391234567', PASS, PASS, '请填写正确的手机号'],
@@ -50,6 +55,15 @@ describe('registration screen', () => {
     expect(takeLoginHandover()).toEqual({ tel: TEL, pass: PASS });
     expect(page.fake.navCalls).toEqual([{ type: 'navigateBack', delta: 1 }]);
     expect(page.fake.store.has('ls_key')).toBe(false);
+  });
+
+  it.each(LEFT)('neither goes back nor leaves a login behind when the answer comes after %s', async (_, leave) => {
+    const page = await open();
+    await submit(page, TEL, PASS);
+    await leave(page);
+    await page.fake.pending('login/reg').respond({ code: 1, msg: '注册成功' });
+    expect(page.fake.navCalls).toEqual([]);
+    expect(takeLoginHandover()).toBeNull();
   });
 
   it.each([

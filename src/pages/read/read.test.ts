@@ -107,6 +107,22 @@ describe('start chapter and chapter list', () => {
     expect(fake.sent('comic/read')).toHaveLength(0);
   });
 
+  it('goes back from nothing when the empty list answers after the reader was left', async () => {
+    const page = await mountPage(Read, { query: { book_id: '6' }, route: 'pages/read/read' });
+    await page.unload();
+    await page.fake.pending('comic/chapter').respond({ list: [] });
+    expect(page.fake.navCalls).toEqual([]);
+  });
+
+  it('names its own page after the chapter, even while another page covers it', async () => {
+    const page = await openReader();
+    const cover = {};
+    page.fake.openPage(cover);
+    await page.answer({ n: 1 });
+    expect(page.fake.titleOf(page.vm)).toBe('第1话');
+    expect(page.fake.titleOf(cover)).toBeUndefined();
+  });
+
   it('covers the screen with the loading page until the chapter answers, and ignores an answer without a chapter', async () => {
     const { wrapper, fake, answer } = await openReader();
     expect(wrapper.find('.reader__loading').exists()).toBe(true);
@@ -222,6 +238,43 @@ describe('purchase', () => {
     expect(page.fake.pending('comic/buy').query.zid).toBe(String(ch(3)));
   });
 
+  it.each([
+    ['before', true],
+    ['after', false],
+  ])('keeps the next chapter when the purchase of the one left answers %s it', async (_, buyFirst) => {
+    logIn();
+    const page = await openReader({ book_id: BOOK, id: String(ch(5)) }, { n: 5, pay: 2, cion: 30, balance: 100, pictures: 0 });
+    await tap(page, '.reader__buy');
+    await tap(page, '.reader__strip');
+    await page.tapMenu('下一话');
+    const next = page.fake.pending('comic/read');
+    expect(next.query.zid).toBe(String(ch(6)));
+    if (!buyFirst) await next.respond(chapter({ n: 6, pictures: 4 }));
+    await page.fake.pending('comic/buy').respond({ code: 1, msg: '购买成功' });
+    if (buyFirst) await next.respond(chapter({ n: 6, pictures: 4 }));
+    expect(page.fake.toasts.map((t) => t.title)).toEqual(['购买成功']);
+    expect(page.fake.sent('comic/read').map((r) => r.query.zid)).toEqual([String(ch(5)), String(ch(6))]);
+    expect((page.vm as unknown as { chapter_name: string }).chapter_name).toBe('第6话');
+    expect(page.pictures()).toBe(4);
+  });
+
+  it('keeps the chapter chosen last when one asked for before it answers later', async () => {
+    const page = await openReader(undefined, { n: 5, pictures: 2 });
+    await tap(page, '.reader__strip');
+    await page.tapMenu('下一话');
+    const six = page.fake.pending('comic/read');
+    await tap(page, '.reader__strip');
+    await page.tapMenu('目录');
+    await page.wrapper.findAll('.reader__row')[7].trigger('click');
+    await flush();
+    const eight = page.fake.sent('comic/read')[2];
+    expect(eight.query.zid).toBe(String(ch(8)));
+    await eight.respond(chapter({ n: 8, pictures: 5 }));
+    await six.respond(chapter({ n: 6, pictures: 3 }));
+    expect((page.vm as unknown as { chapter_name: string }).chapter_name).toBe('第8话');
+    expect(page.pictures()).toBe(5);
+  });
+
   it('buys automatically once per chapter with the flag on, even when the chapter still answers pay 2', async () => {
     platform.storage.set('autoBuy', true);
     const page = await paidChapter();
@@ -318,13 +371,27 @@ describe('pulls', () => {
     expect(page.pictures()).toBe(2);
   });
 
-  it('a pull-up at the last chapter says so each time', async () => {
+  const ends = (page: Reader) => page.wrapper.text().split('主人，已经到底了哦~').length - 1;
+
+  it('a pull-up at the last chapter says so each time, the end written once and no retry offered', async () => {
     const page = await openReader(undefined, { n: 10, pictures: 8 });
     await page.pullUp();
-    expect(page.pull.find('.pull-list__foot').text()).toBe('主人，已经到底了哦~');
+    expect(page.pull.find('.pull-list__foot').text()).toBe('');
+    expect(ends(page)).toBe(1);
     await page.pullUp();
+    expect(ends(page)).toBe(1);
     expect(page.fake.toasts.map((t) => t.title)).toEqual(['没有下一话了', '没有下一话了']);
     expect(page.fake.sent('comic/read')).toHaveLength(1);
+  });
+});
+
+describe('the end', () => {
+  it('is written once when the last chapter is locked and the strip above it is long', async () => {
+    const page = await openReader(undefined, { n: 9, pictures: 8, last: 10 });
+    await page.pullUp();
+    await page.answer({ n: 10, pay: 2, cion: 30, pictures: 0, last: 10 });
+    expect(page.wrapper.find('.reader__panel').exists()).toBe(true);
+    expect(page.wrapper.text().split('主人，已经到底了哦~').length - 1).toBe(1);
   });
 });
 

@@ -159,6 +159,20 @@ describe('page stack', () => {
       expect(stack.currentRoute()).toBe(route);
     });
 
+    it('goes back for a page only while it is on top when the back runs', async () => {
+      const stack = await deep();
+      const login = stack.top?.vm as object;
+      const more = stack.stack[2].vm as object;
+      // the back key is queued first; the late answer's back then finds another page on top
+      const key = stack.backPress();
+      const late = stack.navigateBack(1, login);
+      await expect(Promise.all([key, late])).resolves.toEqual([true, false]);
+      await expect(stack.navigateBack(1, login)).resolves.toBe(false);
+      expect(stack.currentRoute()).toBe('pages/detail/more');
+      await expect(stack.navigateBack(1, more)).resolves.toBe(true);
+      expect(stack.currentRoute()).toBe('pages/detail/detail');
+    });
+
     it('does nothing at the bottom page', async () => {
       const stack = await launched();
       log.length = 0;
@@ -244,6 +258,64 @@ describe('page stack', () => {
       stack.setNavigationBarTitle('第一话');
       await flush();
       expect(document.querySelector('[data-route="pages/detail/detail"] .title-bar__title')?.textContent).toBe('第一话');
+    });
+
+    it('hides and shows a title-bar button of the top page only, and a page opened again starts from its table entry', async () => {
+      const stack = await launched();
+      await stack.navigateTo({ url: '/pages/detail/detail' });
+      const button = () => document.querySelectorAll<HTMLElement>('[data-route="pages/detail/detail"] .title-bar__button');
+      stack.setNavigationBarButton(0, { width: '0' });
+      stack.setNavigationBarButton(3, { width: '44' });
+      await flush();
+      expect(button()).toHaveLength(1);
+      expect(button()[0].style.visibility).toBe('hidden');
+      expect(button()[0].getAttribute('aria-hidden')).toBe('true');
+
+      stack.setNavigationBarButton(0, { width: '44' });
+      await flush();
+      expect(button()[0].style.width).toBe('44px');
+      expect(button()[0].style.visibility).toBe('');
+
+      stack.setNavigationBarButton(0, { width: '0' });
+      await stack.navigateBack();
+      await stack.navigateTo({ url: '/pages/detail/detail' });
+      await flush();
+      expect(button()[0].style.visibility).toBe('');
+
+      // a page that is covered changes its own button, not the one on top
+      const detail = stack.top?.vm as object;
+      await stack.navigateTo({ url: '/pages/detail/more' });
+      stack.setNavigationBarButton(0, { width: '0' }, detail);
+      await stack.navigateBack();
+      await flush();
+      expect(button()[0].style.visibility).toBe('hidden');
+    });
+
+    it('draws a bar holding just its buttons for a custom page that declares some', async () => {
+      const stack = await launched();
+      await stack.navigateTo({ url: '/pages/detail/plain' });
+      const bar = document.querySelector('[data-route="pages/detail/plain"] .title-bar');
+      expect(bar?.querySelector('.title-bar__side--right .title-bar__button[aria-label="关闭"]')).not.toBeNull();
+      expect(document.querySelector('[data-route="pages/home/home"] .title-bar')).toBeNull();
+    });
+
+    it("gives a page's own title to that page, covered or not, and to no page once it is closed", async () => {
+      const stack = await launched();
+      await stack.navigateTo({ url: '/pages/detail/detail' });
+      const detail = stack.top?.vm as object;
+      await stack.navigateTo({ url: '/pages/detail/more' });
+      const title = (route: string) => document.querySelector(`[data-route="${route}"] .title-bar__title`)?.textContent;
+      const moreTitle = title('pages/detail/more');
+      stack.setNavigationBarTitle('第一话', detail);
+      await flush();
+      expect(title('pages/detail/more')).toBe(moreTitle);
+      await stack.navigateBack();
+      expect(title('pages/detail/detail')).toBe('第一话');
+      await stack.navigateBack();
+      const homeTitle = title('pages/home/home');
+      stack.setNavigationBarTitle('第二话', detail);
+      await flush();
+      expect(title('pages/home/home')).toBe(homeTitle);
     });
 
     it('hands a title-bar button tap to the page with its index and tag', async () => {

@@ -1,9 +1,9 @@
 import { markRaw, nextTick, shallowReactive, type Component, type ComponentPublicInstance } from 'vue';
 import { platform } from '@/platform';
-import type { NavigateOptions, Navigator } from '../types';
+import type { NavigateOptions, NavigationBarButtonStyle, Navigator } from '../types';
 import { callHook } from './hooks';
 import { parseUrl, type PageQuery, type Target } from './routes';
-import { resolveStyle, type PageEntry, type ResolvedStyle, type ScreenTable } from './table';
+import { resolveStyle, type PageEntry, type ResolvedStyle, type ScreenTable, type TitleBarButton } from './table';
 
 /** One open page. Tab pages stay open (hidden) once shown. */
 export interface PageRecord {
@@ -15,6 +15,8 @@ export interface PageRecord {
   component: Component;
   /** What the native title bar shows; `setNavigationBarTitle` changes it. */
   title: string;
+  /** The page's own copy of its title-bar buttons; `setNavigationBarButton` changes it. */
+  buttons: TitleBarButton[];
   scrollTop: number;
   refreshing: boolean;
   vm: ComponentPublicInstance | null;
@@ -98,8 +100,8 @@ export class PageStack implements Navigator {
     });
   }
 
-  navigateBack(delta = 1): Promise<boolean> {
-    return this.run(async () => this.back(delta));
+  navigateBack(delta = 1, from?: object): Promise<boolean> {
+    return this.run(async () => (from === undefined || this.top?.vm === from ? this.back(delta) : false));
   }
 
   currentRoute(): string {
@@ -133,8 +135,16 @@ export class PageStack implements Navigator {
     callHook(page.vm, 'onPullDownRefresh');
   }
 
-  setNavigationBarTitle(title: string): void {
-    if (this.top) this.top.title = title;
+  setNavigationBarTitle(title: string, from?: object): void {
+    const page = from === undefined ? this.top : this.mounted.find((open) => open.vm === from);
+    if (page) page.title = title;
+  }
+
+  setNavigationBarButton(index: number, style: NavigationBarButtonStyle, from?: object): void {
+    const page = from === undefined ? this.top : this.mounted.find((open) => open.vm === from);
+    const button = page?.buttons[index];
+    if (!page || !button) return;
+    page.buttons = page.buttons.map((b, at) => (at === index ? { ...b, ...style } : b));
   }
 
   // ---- what the shell's view and the browser ask ----------------------------
@@ -186,7 +196,7 @@ export class PageStack implements Navigator {
   }
 
   buttonTapped(page: PageRecord, index: number): void {
-    const button = page.style.buttons?.[index];
+    const button = page.buttons[index];
     if (page.vm && button) callHook(page.vm, 'onNavigationBarButtonTap', { ...button, index });
   }
 
@@ -247,6 +257,7 @@ export class PageStack implements Navigator {
       isTab: this.isTab(target.route),
       component,
       title: style.title ?? '',
+      buttons: (style.buttons ?? []).map((button) => ({ ...button })),
       scrollTop: 0,
       refreshing: false,
       vm: null,

@@ -16,6 +16,8 @@ export interface TitleBarButton {
   fontSize?: string;
   /** Free tag a screen tests to tell its buttons apart. */
   signType?: string;
+  /** In px, as text; "0" hides the button. Its natural width when absent. */
+  width?: string;
 }
 
 export interface TitleBarSearchInput {
@@ -95,6 +97,11 @@ export interface ResolvedStyle extends PageStyle {
   titleText: TitleTextStyle;
   titleBarColor: string;
   backgroundColor: string;
+}
+
+/** Native bars, and custom pages that still declare buttons (the bar then holds just those). */
+export function drawsTitleBar(style: PageStyle): boolean {
+  return style.titleBar === 'native' || Boolean(style.buttons?.length);
 }
 
 export function resolveStyle(style: PageStyle, global: GlobalStyle): ResolvedStyle {

@@ -5,15 +5,23 @@ import type { Feedback } from '../types';
 
 const ICONS = { success: 'success', error: 'fail' } as const;
 
+/** While an element is in full screen only it is drawn, so toasts and dialogs go inside it. */
+function host(): Element | 'body' {
+  return document.fullscreenElement ?? 'body';
+}
+
 export function createFeedback(): Feedback {
   return {
-    toast({ title, icon = 'none', position = 'bottom', duration = 1500 }) {
+    toast({ title, icon = 'none', position = 'bottom', duration = 1500, mask = false }) {
       showToast({
         message: title,
         type: icon === 'none' ? 'text' : ICONS[icon],
         position: position === 'center' ? 'middle' : 'bottom',
         duration,
         wordBreak: 'break-word',
+        forbidClick: mask,
+        overlay: mask,
+        teleport: host(),
       });
     },
     hideToast() {
@@ -29,6 +37,7 @@ export function createFeedback(): Feedback {
           confirmButtonText: confirmText,
           confirmButtonColor: confirmColor,
           cancelButtonColor: cancelColor,
+          teleport: host(),
         });
         return { confirm: true, cancel: false };
       } catch {

@@ -20,6 +20,7 @@ import { storage } from './storageInstance';
 import { createSystem, gatherSystemInfo } from './system';
 import { createAppUpdate } from './update';
 import { createVisibility } from './visibility';
+import { createWebViews } from './webview';
 
 /** Where the update check finds the newest version. */
 const VERSION_RECORD = '/app/version.json';
@@ -29,13 +30,14 @@ export function createWebPlatform(win: Window, nav: Navigator, secrets: () => st
   const http = createHttp(win.fetch.bind(win));
   const ui = createFeedback();
   const browser = createBrowser(win);
+  const log = createLogger(globalThis.console, secrets);
   return {
     storage,
     http,
     ui,
     system: createSystem(gatherSystemInfo(win)),
     app: createAppEvents(win),
-    log: createLogger(globalThis.console, secrets),
+    log,
     nav,
     now: () => Date.now(),
     randomText: (n) => randomText(n),
@@ -51,5 +53,6 @@ export function createWebPlatform(win: Window, nav: Navigator, secrets: () => st
     browser,
     wallet: createWallet(),
     appUpdate: createAppUpdate({ http, ui, browser, recordUrl: settings.websiteUrl + VERSION_RECORD, running: APP_VERSION }),
+    webView: createWebViews(win, log),
   };
 }

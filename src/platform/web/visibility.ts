@@ -10,34 +10,56 @@ function scrollerOf(win: Window, element: Element): Element | null {
   return null;
 }
 
+/** An observer and the elements it still waits for. */
+interface Watch {
+  observer: IntersectionObserver;
+  elements: Set<Element>;
+}
+
 // One observer per scroller and margin: a strip of many pictures shares it. The margin
 // only widens the observer's own root, so the root is the scroller itself, not the window.
+// An observer that watches nothing more is disconnected and forgotten, so a closed page's
+// scroller is not kept alive by it.
 export function createVisibility(win: Window): VisibilityService {
   const Observer = (win as Window & { IntersectionObserver?: typeof IntersectionObserver }).IntersectionObserver;
   const waiting = new WeakMap<Element, () => void>();
-  const observers = new Map<Element | null, Map<number, IntersectionObserver>>();
+  const observers = new Map<Element | null, Map<number, Watch>>();
 
-  function observerFor(root: Element | null, margin: number): IntersectionObserver {
+  function release(root: Element | null, margin: number, watch: Watch, element: Element): void {
+    if (!watch.elements.delete(element)) return;
+    watch.observer.unobserve(element);
+    if (watch.elements.size) return;
+    watch.observer.disconnect();
+    const byMargin = observers.get(root);
+    if (byMargin?.get(margin) !== watch) return;
+    byMargin.delete(margin);
+    if (!byMargin.size) observers.delete(root);
+  }
+
+  function watchFor(root: Element | null, margin: number): Watch {
     let byMargin = observers.get(root);
     if (!byMargin) observers.set(root, (byMargin = new Map()));
-    let observer = byMargin.get(margin);
-    if (!observer) {
-      const created = new Observer!(
-        (entries) => {
-          for (const entry of entries) {
-            if (!entry.isIntersecting) continue;
-            created.unobserve(entry.target);
-            const onVisible = waiting.get(entry.target);
-            waiting.delete(entry.target);
-            onVisible?.();
-          }
-        },
-        { root, rootMargin: `${margin}px 0px ${margin}px 0px` },
-      );
+    let watch = byMargin.get(margin);
+    if (!watch) {
+      const created: Watch = {
+        elements: new Set(),
+        observer: new Observer!(
+          (entries) => {
+            for (const entry of entries) {
+              if (!entry.isIntersecting || !created.elements.has(entry.target)) continue;
+              const onVisible = waiting.get(entry.target);
+              waiting.delete(entry.target);
+              release(root, margin, created, entry.target);
+              onVisible?.();
+            }
+          },
+          { root, rootMargin: `${margin}px 0px ${margin}px 0px` },
+        ),
+      };
       byMargin.set(margin, created);
-      observer = created;
+      watch = created;
     }
-    return observer;
+    return watch;
   }
 
   return {
@@ -47,12 +69,16 @@ export function createVisibility(win: Window): VisibilityService {
         onVisible();
         return () => undefined;
       }
-      const observer = observerFor(scrollerOf(win, element), Math.max(0, Math.round(margin)));
+      const root = scrollerOf(win, element);
+      const px = Math.max(0, Math.round(margin));
+      const watch = watchFor(root, px);
       waiting.set(element, onVisible);
-      observer.observe(element);
+      watch.elements.add(element);
+      watch.observer.observe(element);
       return () => {
+        if (!watch.elements.has(element)) return;
         waiting.delete(element);
-        observer.unobserve(element);
+        release(root, px, watch, element);
       };
     },
   };

@@ -1,0 +1,259 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { flush } from '../../../test/fakePlatform';
+import type { VideoEpisode } from './episodes';
+
+type Handler = (...args: unknown[]) => void;
+
+/** Stands in for the player library: records what the view asks of it and lets a test fire its events. */
+class FakeArt {
+  static last: FakeArt | null = null;
+  option: Record<string, unknown>;
+  video = document.createElement('video');
+  template = { $player: document.createElement('div') };
+  controls: Record<string, HTMLElement> = {};
+  handlers = new Map<string, Handler[]>();
+  urls: string[] = [];
+  currentTime = 0;
+  duration = 8;
+  playing = false;
+  muted = false;
+  fullscreen = false;
+  playbackRate = 1;
+  layers = {
+    add: () => {
+      const layer = document.createElement('div');
+      this.template.$player.appendChild(layer);
+      return layer;
+    },
+  };
+  constructor(option: Record<string, unknown>) {
+    this.option = option;
+    (option.container as HTMLElement).appendChild(this.template.$player);
+    for (const control of option.controls as Array<{ name: string }>) this.controls[control.name] = document.createElement('div');
+    FakeArt.last = this;
+  }
+  set url(url: string) {
+    this.urls.push(url);
+    this.currentTime = 0;
+  }
+  on(name: string, fn: Handler) {
+    this.handlers.set(name, [...(this.handlers.get(name) ?? []), fn]);
+  }
+  once(name: string, fn: Handler) {
+    const wrapped: Handler = (...args) => {
+      this.handlers.set(name, (this.handlers.get(name) ?? []).filter((h) => h !== wrapped));
+      fn(...args);
+    };
+    this.on(name, wrapped);
+  }
+  fire(name: string, ...args: unknown[]) {
+    for (const h of [...(this.handlers.get(name) ?? [])]) h(...args);
+  }
+  /** The clip loads, then plays to `time`. */
+  playTo(time: number) {
+    this.fire('video:loadedmetadata');
+    this.currentTime = time;
+    this.fire('video:timeupdate');
+  }
+  play = vi.fn(async () => {
+    this.playing = true;
+  });
+  pause = vi.fn(() => {
+    this.playing = false;
+  });
+  destroy() {}
+}
+
+vi.mock('artplayer', () => ({ default: FakeArt }));
+
+const { default: VideoPlayer } = await import('./VideoPlayer.vue');
+
+const AD = { url: 'http://x/advert.mp4', adinitTime: 1, adDuration: 3 };
+function episode(n: number, patch: Partial<VideoEpisode> = {}): VideoEpisode {
+  return {
+    title: `第${n}集`,
+    url: `http://x/${n}.mp4`,
+    isVIP: 0,
+    UrlHDRlist: [
+      { title: `第${n}集 标清`, url: `http://x/${n}.mp4`, HDRtitle: '标清', isVIP: 0 },
+      { title: `第${n}集 高清`, url: `http://x/${n}-hd.mp4`, HDRtitle: '高清', isVIP: 1 },
+    ],
+    adVideolist: [AD],
+    ...patch,
+  };
+}
+const LIST = [episode(1), episode(2), episode(3, { isVIP: 1 })];
+
+let wrapper: VueWrapper;
+const art = () => FakeArt.last!;
+const reports = () => (wrapper.emitted('changeMyVideo') ?? []).map((args) => args[0] as Record<string, unknown>);
+const events = () => reports().map((r) => r.Events).filter((e) => e !== 'timeUpdate' && e !== 'PlayStatus');
+
+async function mountView(props: Record<string, unknown>) {
+  wrapper = mount(VideoPlayer, { props: { VideoSrcList: [], autoplay: true, NextTextBubbleTime: 80, ...props }, attachTo: document.body });
+  await flush();
+  await flush();
+}
+
+async function setList(list = LIST, index = 0) {
+  await wrapper.setProps({ VideoSrcList: list, VideoSrcIndex: index });
+  await flush();
+}
+
+beforeEach(() => {
+  FakeArt.last = null;
+});
+afterEach(() => {
+  wrapper?.unmount();
+});
+
+describe('the pre-roll advertisement', () => {
+  it('plays for a reader who is not a member from its start for its length, then the episode', async () => {
+    await mountView({ isUserVIP: false });
+    await setList();
+    expect(art().urls.at(-1)).toBe(AD.url);
+    art().fire('video:loadedmetadata');
+    expect(art().currentTime).toBe(AD.adinitTime);
+    expect(document.body.textContent).toContain('VIP可关闭广告');
+    art().currentTime = 2.2;
+    art().fire('video:timeupdate');
+    await flush();
+    expect(wrapper.find('.vp-advert__seconds').text()).toBe('2');
+    art().currentTime = 4;
+    art().fire('video:timeupdate');
+    await flush();
+    expect(art().urls.at(-1)).toBe('http://x/1.mp4');
+    expect(wrapper.find('.vp-advert').exists()).toBe(false);
+  });
+
+  it.each([
+    ['a member', { isUserVIP: true }, LIST],
+    ['an episode without advertisement', { isUserVIP: false }, [episode(1, { adVideolist: [] })]],
+    ['an advertisement without address', { isUserVIP: false }, [episode(1, { adVideolist: [{ url: '' }] })]],
+  ])('is skipped for %s', async (_name, props, list) => {
+    await mountView(props);
+    await setList(list);
+    expect(art().urls).toEqual(['', 'http://x/1.mp4']);
+  });
+
+  it.each([
+    ['.vp-advert__left', 'HiedAdVideo'],
+    ['.vp-advert__details', 'openADpages'],
+    ['.vp-advert__more', 'gengduoTap'],
+  ])('reports a tap on %s as %s', async (selector, Tap) => {
+    await mountView({ isUserVIP: false });
+    await setList();
+    await wrapper.find(selector).trigger('click');
+    expect(wrapper.emitted('changeAdVideo')).toEqual([[{ Tap }]]);
+  });
+});
+
+describe('episode changes', () => {
+  it('reports the next episode at the end and plays only what the screen binds', async () => {
+    await mountView({ isUserVIP: true });
+    await setList();
+    art().fire('video:ended');
+    expect(reports().at(-1)).toEqual({ Events: 'VideoSrcIndex', index: 1 });
+    expect(art().urls.at(-1)).toBe('http://x/1.mp4');
+    await wrapper.setProps({ VideoSrcIndex: 1 });
+    await flush();
+    expect(art().urls.at(-1)).toBe('http://x/2.mp4');
+  });
+
+  it('repeats the episode instead when looping, and reports nothing', async () => {
+    await mountView({ isUserVIP: true, loop: false });
+    await setList();
+    await wrapper.setProps({ loop: true });
+    expect(art().option.loop).toBe(true);
+    expect(art().video.loop).toBe(true);
+    art().fire('video:ended');
+    expect(events()).toEqual([]);
+  });
+
+  it('refuses a members-only episode or quality in its drawers as UserVipFail', async () => {
+    await mountView({ isUserVIP: false, VideoSrcList: LIST.map((e) => ({ ...e, adVideolist: [] })) });
+    await flush();
+    const view = wrapper.vm as unknown as { openDrawer(d: string): void };
+    view.openDrawer('episodes');
+    await flush();
+    const cells = wrapper.findAll('.vp-cell');
+    expect(cells.map((c) => c.text())).toEqual(['01', '02', '03 VIP']);
+    await cells[2].trigger('click');
+    await cells[1].trigger('click');
+    expect(events()).toEqual(['UserVipFail', 'VideoSrcIndex']);
+    view.openDrawer('quality');
+    await flush();
+    await wrapper.findAll('.vp-row')[1].trigger('click');
+    expect(events().at(-1)).toBe('UserVipFail');
+    expect(art().urls.at(-1)).toBe('http://x/1.mp4');
+  });
+
+  it('switches quality for a member where it was, and shows that quality\'s title', async () => {
+    await mountView({ isUserVIP: true, VideoSrcList: LIST });
+    await flush();
+    art().playTo(5);
+    const view = wrapper.vm as unknown as { openDrawer(d: string): void; title: string };
+    expect(view.title).toBe('第1集 标清');
+    view.openDrawer('quality');
+    await flush();
+    await wrapper.findAll('.vp-row')[1].trigger('click');
+    expect(art().urls.at(-1)).toBe('http://x/1-hd.mp4');
+    art().fire('video:loadedmetadata');
+    expect(art().currentTime).toBe(5);
+    expect(view.title).toBe('第1集 高清');
+  });
+
+  it('does not carry a quality switch\'s position over to an episode chosen before the video loaded', async () => {
+    await mountView({ isUserVIP: true, VideoSrcList: LIST });
+    await flush();
+    art().playTo(5);
+    const view = wrapper.vm as unknown as { openDrawer(d: string): void };
+    view.openDrawer('quality');
+    await flush();
+    await wrapper.findAll('.vp-row')[1].trigger('click');
+    await wrapper.setProps({ VideoSrcIndex: 1 });
+    await flush();
+    art().fire('video:loadedmetadata');
+    expect(art().urls.at(-1)).toBe('http://x/2.mp4');
+    expect(art().currentTime).toBe(0);
+  });
+});
+
+describe('the "more" drawer and the screen\'s calls', () => {
+  it('reports play mode, fit and download, and applies the bound fit to the video', async () => {
+    await mountView({ isUserVIP: true, VideoSrcList: LIST });
+    const view = wrapper.vm as unknown as { openDrawer(d: string): void; pause(): void; closeDrawerItem(): void; exitFullScreen(): void };
+    view.openDrawer('more');
+    await flush();
+    const chip = (text: string) => wrapper.findAll('.vp-chip').find((c) => c.text() === text)!;
+    await chip('单集播放').trigger('click');
+    await chip('满屏').trigger('click');
+    await wrapper.findAll('.vp-row')[0].trigger('click');
+    expect(reports().filter((r) => r.Events !== 'timeUpdate' && r.Events !== 'PlayStatus')).toEqual([
+      { Events: 'loopChange', loop: true },
+      { Events: 'object_fitChange', object_fit: 'cover' },
+      { Events: 'downloadFileTap' },
+    ]);
+    await wrapper.setProps({ object_fit: 'cover' });
+    expect(art().video.style.objectFit).toBe('cover');
+    art().fullscreen = true;
+    view.pause();
+    view.closeDrawerItem();
+    view.exitFullScreen();
+    await flush();
+    expect(art().pause).toHaveBeenCalled();
+    expect(wrapper.find('.vp-drawer').exists()).toBe(false);
+    expect(art().fullscreen).toBe(false);
+  });
+
+  it.each([
+    ['BackTap', '.vp-top .van-icon-arrow-left'],
+    ['extFull_gengduoTap', '.vp-top .van-icon-ellipsis'],
+  ])('hides %s when switched off', async (button, selector) => {
+    await mountView({ VideoSrcList: [], VideoConfing: { buttonConfing: { [button]: { is_Show: false } } } });
+    expect(wrapper.find(selector).exists()).toBe(false);
+    await wrapper.setProps({ VideoConfing: {} });
+    expect(wrapper.find(selector).exists()).toBe(true);
+  });
+});
