@@ -89,6 +89,8 @@ export function createFakePlatform() {
   const loading: Array<'show' | 'hide'> = [];
   /** The title of every loading indicator shown, in order. */
   const loadingTitles: string[] = [];
+  /** Whether each loading indicator blocked taps. */
+  const loadingMasks: boolean[] = [];
   const clipboard: string[] = [];
   /** Set to false to make the clipboard refuse writes. */
   const clipboardState = { accepts: true };
@@ -200,9 +202,10 @@ export function createFakePlatform() {
           modals.push(modal);
         });
       },
-      showLoading(title = '') {
+      showLoading(title = '', { mask = true } = {}) {
         loading.push('show');
         loadingTitles.push(title);
+        loadingMasks.push(mask);
       },
       hideLoading() {
         loading.push('hide');
@@ -223,7 +226,8 @@ export function createFakePlatform() {
       error: (...p) => void logs.push(p.map(String).join(' ')),
     },
     nav: {
-      async navigateTo({ url }: NavigateOptions) {
+      async navigateTo({ url, from }: NavigateOptions) {
+        if (from !== undefined && openPages[openPages.length - 1] !== from) return false;
         navCalls.push({ type: 'navigateTo', url });
         return true;
       },
@@ -334,6 +338,7 @@ export function createFakePlatform() {
     logs,
     loading,
     loadingTitles,
+    loadingMasks,
     clipboard,
     clipboardState,
     focused,

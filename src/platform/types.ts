@@ -68,7 +68,8 @@ export interface Feedback {
   hideToast(): void;
   /** Two-button modal dialog; resolves when the reader taps a button. */
   modal(options: ModalOptions): Promise<ModalResult>;
-  showLoading(title?: string): void;
+  /** Masked (taps blocked) unless `mask` is false. */
+  showLoading(title?: string, options?: { mask?: boolean }): void;
   hideLoading(): void;
 }
 
@@ -115,6 +116,8 @@ export interface Logger {
 
 export interface NavigateOptions {
   url: string;
+  /** The calling page: a push then opens only while that page is still on top (a late answer of a page left opens nothing). */
+  from?: object;
 }
 
 /** The page stack (implemented by the shell). Failures are reported, never thrown. */

@@ -66,6 +66,23 @@ beforeEach(() => {
   closeToast(true);
 });
 
+describe('leaving before the answers', () => {
+  it('raises no membership prompt when the episodes arrive after the screen closed', async () => {
+    await open({ id: '5', zid: '3' });
+    await fake.pending('user/index').respond({ code: 1, user: { id: 7, vip: '0' } });
+    await page.unload();
+    await fake.pending('comic/player').respond({ title: '风起物语', vddata: EPISODES, isindexvip: 1 });
+    expect(fake.modals).toHaveLength(0);
+  });
+
+  it('asks for no episodes when the profile arrives after the screen closed', async () => {
+    await open({ id: '5', zid: '3' });
+    await page.unload();
+    await fake.pending('user/index').respond({ code: 1, user: { id: 7, vip: '0' } });
+    expect(fake.sent('comic/player')).toHaveLength(0);
+  });
+});
+
 describe('loading', () => {
   it('without a stored user sends only the recommendations and shows an empty grid', async () => {
     await open({ id: '5' }, false);

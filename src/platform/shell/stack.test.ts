@@ -173,6 +173,16 @@ describe('page stack', () => {
       expect(stack.currentRoute()).toBe('pages/detail/detail');
     });
 
+    it('opens a page for a caller only while the caller is on top', async () => {
+      const stack = await deep();
+      const more = stack.stack[2].vm as object;
+      await expect(stack.navigateTo({ url: '/pages/detail/detail?id=2', from: more })).resolves.toBe(false);
+      expect(stack.currentRoute()).toBe('pages/login/login');
+      const login = stack.top?.vm as object;
+      await expect(stack.navigateTo({ url: '/pages/detail/detail?id=2', from: login })).resolves.toBe(true);
+      expect(stack.currentRoute()).toBe('pages/detail/detail');
+    });
+
     it('does nothing at the bottom page', async () => {
       const stack = await launched();
       log.length = 0;

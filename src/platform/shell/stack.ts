@@ -67,8 +67,9 @@ export class PageStack implements Navigator {
 
   // ---- Navigator ------------------------------------------------------------
 
-  navigateTo({ url }: NavigateOptions): Promise<boolean> {
+  navigateTo({ url, from }: NavigateOptions): Promise<boolean> {
     return this.run(async () => {
+      if (from !== undefined && this.top?.vm !== from) return false;
       const target = this.target(url, 'navigateTo');
       if (!target) return false;
       if (this.isTab(target.route)) return this.refuse('navigateTo', url, 'a tab page opens with switchTab');

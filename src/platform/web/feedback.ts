@@ -44,8 +44,8 @@ export function createFeedback(): Feedback {
         return { confirm: false, cancel: true };
       }
     },
-    showLoading(title = '加载中') {
-      showLoadingToast({ message: title, forbidClick: true, duration: 0 });
+    showLoading(title = '加载中', { mask = true } = {}) {
+      showLoadingToast({ message: title, forbidClick: mask, duration: 0 });
     },
     hideLoading() {
       closeToast();

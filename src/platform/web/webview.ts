@@ -46,6 +46,13 @@ function ownDocument(frame: HTMLIFrameElement): Document | null {
   }
 }
 
+/** Where a readable page stands in its frame's own history, or null where the browser cannot say. */
+function historyIndex(doc: Document | null): number | null {
+  type WithNavigation = Window & { navigation?: { currentEntry: { index: number } | null } };
+  const index = (doc?.defaultView as WithNavigation | null)?.navigation?.currentEntry?.index;
+  return typeof index === 'number' && index >= 0 ? index : null;
+}
+
 /** The nearest link around a click target; targets come from the frame's realm, so no instanceof. */
 function linkOf(target: EventTarget | null): HTMLAnchorElement | null {
   const element = target as Element | null;
@@ -84,6 +91,8 @@ export function createWebViews(win: Window, log: Logger): WebViewService {
     /** A load the view started itself is on its way (a move of the page's own is not). */
     let expecting = false;
     let closed = false;
+    /** Where the page stood in the frame's history at its last load. */
+    let lastIndex: number | null = null;
 
     function progress(loading: boolean): void {
       if (!bar) return;
@@ -145,13 +154,19 @@ export function createWebViews(win: Window, log: Logger): WebViewService {
     frame.addEventListener('load', () => {
       if (closed) return;
       const inner = ownDocument(frame);
+      const index = historyIndex(inner);
       if (!expecting) {
         // the empty frame of a view with no address
         if (!entries.length) return;
-        entries.push({ url: inner?.location.href ?? '', self: true });
+        // A move made before the page had finished loading (a link tapped before the view
+        // took over its clicks) replaces the page's entry instead of adding one: walking it
+        // back through the browser's history would leave the app.
+        const added = index === null || lastIndex === null || index > lastIndex;
+        entries.push({ url: inner?.location.href ?? '', self: added });
         startLoading();
       }
       expecting = false;
+      lastIndex = index;
       if (inner && frame.getAttribute('sandbox') !== OWN_SANDBOX) {
         // a page from elsewhere moved itself onto the app's origin: load it again without script
         const current = entries[entries.length - 1];

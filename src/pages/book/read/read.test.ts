@@ -342,6 +342,25 @@ describe('menus and type settings', () => {
   });
 });
 
+describe('loading indicators', () => {
+  it('shows the chapter jumps without a mask', async () => {
+    await open();
+    const before = fake.loadingMasks.length;
+    await finish(call('slideChange', 3));
+    await finish(call('goToChapter', 1));
+    expect(fake.loadingMasks.slice(before)).toEqual([false, false]);
+  });
+
+  it('takes its loading indicator down when left before the chapters arrive', async () => {
+    fake = currentFake();
+    fake.autoAnswers.set('book/chapter', () => 'hold');
+    page = await settle(mountPage(Read, { query: { bid: '7', cid: '0' }, route: ROUTE }));
+    expect(fake.loading.at(-1)).toBe('show');
+    await settle(page.unload());
+    expect(fake.loading.at(-1)).toBe('hide');
+  });
+});
+
 describe('history, clock and battery', () => {
   it('appends the book to the history when hidden and updates it in place when left', async () => {
     const other = { bookId: '8', bookName: '别的书', bookPic: '', chapterIndex: 0, chapterName: '', progress: 0 };

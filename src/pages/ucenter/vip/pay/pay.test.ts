@@ -141,6 +141,14 @@ describe('cashier: web payment', () => {
     expect(fake.modals).toEqual([]);
   });
 
+  it('opens no payment page when the answer arrives after the reader left the cashier', async () => {
+    await open();
+    await payButton();
+    await settle(page.unload());
+    await settle(fake.pending('pay/save').respond({ code: 1, payurl: 'http://pay.test/pay/web?order=PL1' }));
+    expect(fake.navCalls.filter((n) => n.type === 'navigateTo')).toEqual([]);
+  });
+
   it('shows the refusal instead of an empty web screen', async () => {
     await open();
     await payButton();
