@@ -201,6 +201,17 @@ describe('tab 0', () => {
   });
 
   it.each([
+    ['answers', (r: FakeRequest) => r.respond(HOME)],
+    ['fails', (r: FakeRequest) => r.fail()],
+  ])('shows the popularity rows only once the sections above them %s', async (_name, settle) => {
+    const { fake, page } = await start();
+    await comicPages(fake, 'hits')[0].respond({ code: 1, list: comics(100, 10), nums: 60 });
+    expect(page.findAll('.feed-row')).toHaveLength(0);
+    await settle(fake.pending('comic/index'));
+    expect(page.findAll('.feed-row')).toHaveLength(10);
+  });
+
+  it.each([
     ['in order', [0, 1]],
     ['page 2 first', [1, 0]],
   ])('a pull-down ends with page 1 followed by page 2 when they arrive %s', async (_name, order) => {
