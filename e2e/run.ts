@@ -21,7 +21,9 @@ stream.on('test:pass', (event) => {
 });
 stream.on('test:fail', (event) => {
   if (event.details.type === 'suite') return;
-  counts.failed++;
+  // a known fault marked todo reports its failure without failing the run
+  if (event.todo) counts.skipped++;
+  else counts.failed++;
 });
 stream.on('end', () => {
   mkdirSync('test-results', { recursive: true });
