@@ -224,4 +224,21 @@ describe('accounts in a phone-sized browser', () => {
       for (const line of stack.consoleLines) assert.ok(!line.includes(pass) && !line.includes(encodeURIComponent(pass)), `password in console: ${line}`);
     }
   });
+
+  it('forgets a stored user whose pair the server no longer takes, and the login is one tap away', async () => {
+    const ended = 'a-session-ended-elsewhere';
+    await stack.page.goto(`${stack.url}/manifest.webmanifest`);
+    await stack.page.evaluate((utoken) => {
+      localStorage.clear();
+      localStorage.setItem('pallora:user', JSON.stringify({ v: { uid: 1, utoken } }));
+    }, ended);
+    await stack.page.goto(`${stack.url}/#/pages/ucenter/ucenter`);
+    // the home tab may log its device account in once the pair is gone: that one may stay
+    await stack.page.waitForFunction((utoken) => !(localStorage.getItem('pallora:user') ?? '').includes(utoken), ended);
+    await waitForName('注册/登录');
+    assert.equal(await logoutCell().count(), 0);
+    await screenshot(stack.page, 'ucenter-pair-refused');
+    await at(`${UCENTER} .ucenter__profile`).tap();
+    await waitForRoute(stack.page, 'pages/login/login');
+  });
 });

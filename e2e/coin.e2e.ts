@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
-import { accountOf, openAs, screenshot, startStack, swipe, waitForRoute, type Stack } from './harness';
+import { accountOf, doubleTap, holdRequests, openAs, screenshot, startStack, swipe, waitForRoute, type Stack } from './harness';
 import { SEED_LOGINS } from '../server/accounts';
 import { chapterId } from '../server/catalogue';
 
@@ -106,5 +106,20 @@ describe('coins and order records in a phone-sized browser', () => {
     assert.equal(await at(`${ORDER} .order__item`).count(), 0);
     assert.equal((await at(`${ORDER} .pull-list__foot`).innerText()).trim(), '');
     await screenshot(stack.page, 'order-empty');
+  });
+
+  it('places one order for two quick taps on "立即支付" while the first is unanswered', async () => {
+    const saves = () => stack.requests.filter((u) => new URL(u).pathname.endsWith('/appv1/pay/save')).length;
+    await openAs(stack, SEED_LOGINS.coins, 'pages/ucenter/coin/coin');
+    await at(`${COIN} .coin__tile`).first().waitFor();
+    await at(`${COIN} .coin__tick`).tap();
+    const before = saves();
+    const release = await holdRequests(stack.page, '**/appv1/pay/save*');
+    await doubleTap(stack.page, at(`${COIN} .coin__buy`), 80);
+    await release();
+    await waitForRoute(stack.page, 'pages/webview/webview');
+    await stack.page.frameLocator('.app-page[data-route="pages/webview/webview"] iframe').getByText('确认支付').waitFor();
+    assert.equal(saves() - before, 1);
+    assert.equal(await at('.app-page[data-route="pages/webview/webview"]').count(), 1);
   });
 });

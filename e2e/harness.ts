@@ -2,7 +2,7 @@
 // serving the built app from dist/.
 import { existsSync, mkdirSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Route } from 'playwright-core';
 import type { Account, SeedLogin } from '../server/accounts';
 import { issueToken } from '../server/state';
 import { startTestServer } from '../server/testServer';
@@ -116,4 +116,33 @@ export async function swipe(page: Page, from: { x: number; y: number }, to: { x:
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** Holds every request to addresses matching `pattern` until the returned release is called, as a slow network would. */
+export async function holdRequests(page: Page, pattern: string): Promise<() => Promise<void>> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const held: Promise<void>[] = [];
+  const hold = (route: Route) => {
+    const passed = released.then(() => route.continue());
+    held.push(passed);
+    return passed;
+  };
+  await page.route(pattern, hold);
+  return async () => {
+    release();
+    await Promise.all(held);
+    await page.unroute(pattern, hold);
+  };
+}
+
+/** Two taps on the middle of an element, `gapMs` apart: the second lands on whatever is there by then. */
+export async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(gapMs);
+  await page.touchscreen.tap(x, y);
 }

@@ -154,4 +154,18 @@ describe('the home feed in a phone-sized browser', () => {
     await tab(0).locator('.feed-row').first().waitFor();
     assert.equal(actionCalls('login/reg').length, 1);
   });
+
+  it('replaces a stored device id of another shape, as at a first start, and the feed loads', async () => {
+    await stack.page.goto(`${stack.url}/manifest.webmanifest`);
+    await stack.page.evaluate(() => {
+      localStorage.clear();
+      localStorage.setItem('pallora:device_uuid', JSON.stringify({ v: 'F'.repeat(20_000) }));
+    });
+    await stack.page.goto(`${stack.url}/`);
+    await tab(0).locator('.feed-row').first().waitFor();
+    const id = JSON.parse((await stored('device_uuid')) as string).v as string;
+    assert.match(id, /^[A-Z0-9]{8}-[A-Z0-9]{4}-[A-Z0-9]{4}-[A-Z0-9]{4}-[A-Z0-9]{12}$/);
+    const signed = actionCalls('comic/index').at(-1)!;
+    assert.equal(new URL(signed).searchParams.get('deviceid'), id);
+  });
 });

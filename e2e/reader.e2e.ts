@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
-import { accountOf, openAs, screenshot, startStack, waitForRoute, type Stack } from './harness';
+import { accountOf, openAs, screenshot, startStack, swipe, waitForRoute, type Stack } from './harness';
 import { SEED_LOGINS } from '../server/accounts';
 import { chapterId, FREE_COMIC_ID } from '../server/catalogue';
 
@@ -139,5 +139,40 @@ describe('the comic reader in a phone-sized browser', () => {
     await inReader('.reader__bar .van-nav-bar__left').tap();
     await waitForRoute(stack.page, 'pages/detail/detail');
     await at(`${DETAIL} .detail-bar__read`).filter({ hasText: '继续阅读' }).filter({ hasText: second.name }).waitFor();
+  });
+
+  it('ends the loading page of a chapter the server does not know, says so, and goes back from the menu', async () => {
+    // chapter 1, as the detail's placeholder row opens it before the chapter list has arrived
+    await openAs(stack, null, `pages/read/read?book_id=${FREE_COMIC_ID}&id=1`);
+    await toast('章节不存在').waitFor();
+    await inReader('.reader__loading').waitFor({ state: 'detached' });
+    await screenshot(stack.page, 'reader-refused');
+    await openMenu();
+    await inReader('.reader__bar .van-nav-bar__left').tap();
+    await waitForRoute(stack.page, 'pages/index/index');
+  });
+
+  it('gives the floating ball a close target of 44 px inside the screen, wherever the ball goes', async () => {
+    await openAs(stack, null, `pages/read/read?book_id=${FREE_COMIC_ID}&id=${chapterId(FREE_COMIC_ID, 1)}`);
+    await inReader('.reader__picture').first().waitFor();
+    const ball = at('.drift-ball');
+    const close = at('.drift-ball__close');
+    const measure = async () => {
+      const [b, t, m] = await Promise.all([ball.boundingBox(), close.boundingBox(), at('.drift-ball__close-mark').boundingBox()]);
+      assert.ok(b && t && m);
+      assert.ok(t.width >= 44 && t.height >= 44, `target ${t.width}×${t.height}`);
+      assert.ok(t.x >= 0 && t.y >= 0 && t.x + t.width <= 390 && t.y + t.height <= 844, `target at ${JSON.stringify(t)}`);
+      // the drawn circle keeps its size and place: 20 px, 15 px above and right of the corner
+      assert.deepEqual([m.width, m.height, m.x + m.width - (b.x + b.width), b.y - m.y], [20, 20, 15, 15]);
+      return t;
+    };
+    await measure();
+    const start = await ball.boundingBox();
+    await swipe(stack.page, { x: start!.x + 20, y: start!.y + 20 }, { x: 389, y: 1 });
+    const target = await measure();
+    await screenshot(stack.page, 'reader-ball-corner');
+    // a tap near the target's corner, well off the drawn circle, still closes the ball
+    await stack.page.touchscreen.tap(target.x + target.width - 3, target.y + 3);
+    await ball.waitFor({ state: 'detached' });
   });
 });

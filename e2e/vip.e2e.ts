@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
-import { accountOf, openAs, screenshot, startStack, waitForRoute, type Stack } from './harness';
+import { accountOf, doubleTap, holdRequests, openAs, screenshot, startStack, waitForRoute, type Stack } from './harness';
 import { DAY_MS, SEED_LOGINS } from '../server/accounts';
 import { chapterId } from '../server/catalogue';
 
@@ -109,5 +109,19 @@ describe('buying a membership in a phone-sized browser', () => {
     assert.match(order.id, /^PLwxys\d+_\d$/);
     assert.equal(order.status, 'pending');
     assert.equal(await at('.van-dialog').filter({ hasText: '您是否支付成功？' }).count(), 0);
+  });
+
+  it('sends one payment for two quick taps on "支付" while the first is unanswered', async () => {
+    const saves = () => stack.requests.filter((u) => new URL(u).pathname.endsWith('/appv1/pay/save')).length;
+    await openAs(stack, SEED_LOGINS.coins, 'pages/ucenter/vip/pay/pay?rmb=30&day=30');
+    await at(`${PAY} .cashier__method`).filter({ hasText: '支付宝' }).last().tap();
+    const before = saves();
+    const release = await holdRequests(stack.page, '**/appv1/pay/save*');
+    await doubleTap(stack.page, at(`${PAY} .cashier__pay`), 80);
+    await release();
+    await waitForRoute(stack.page, 'pages/webview/webview');
+    await stack.page.frameLocator(`${WEB} iframe`).getByText('￥30').waitFor();
+    assert.equal(saves() - before, 1);
+    assert.equal(await at(WEB).count(), 1);
   });
 });

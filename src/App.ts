@@ -1,10 +1,6 @@
 import { platform } from '@/platform';
 import { settings } from '@/settings';
 
-export const APP_NAME = 'Pallora';
-export const APP_VERSION = '1.1.2';
-export const APP_VERSION_CODE = 112;
-
 /** The process-wide settings record; one instance per run, never stored. */
 export interface AppSettings {
   websiteUrl: string;

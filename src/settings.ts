@@ -16,6 +16,10 @@ function text(value: string | undefined): string {
 }
 
 export const settings = {
+  // The package's display name and version: fixed by the build, not by the environment.
+  appName: 'Pallora',
+  appVersion: '1.1.2',
+  appVersionCode: 112,
   websiteUrl: address(env.VITE_WEBSITE_URL),
   webUrl: address(env.VITE_WEB_URL || env.VITE_WEBSITE_URL),
   payUrl: address(env.VITE_PAY_URL),

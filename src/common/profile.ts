@@ -1,6 +1,6 @@
 // The profile request `user/index` and its `user` object, read by every area.
 import type { Answer } from '@/platform';
-import { obj, num, text } from './reply';
+import { codeIs, obj, num, text } from './reply';
 import { signedRequest } from './request';
 
 export interface UserProfile {
@@ -44,6 +44,14 @@ export function profileOf(answer: unknown): UserProfile | null {
     cion_name: text(user.cion_name),
     ticket: num(user.ticket),
   };
+}
+
+/** What the server answers for a user pair it no longer accepts (a reset server, a session ended elsewhere). */
+const PAIR_REFUSED_MSG = '请先登录';
+
+/** Whether the answer refuses the user pair itself, not the request for another reason. */
+export function refusesPair(answer: Answer): boolean {
+  return codeIs(answer, 0) && text(answer.msg) === PAIR_REFUSED_MSG;
 }
 
 /** Sends `user/index` with the user pair (empty when nobody is stored). */

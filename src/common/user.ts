@@ -50,6 +50,17 @@ export function storeLoginAnswer(answer: Answer): boolean {
   return true;
 }
 
+/**
+ * Forgets the stored user as a logout does, but only while it is still `user`: a login
+ * made since stays. Returns whether it was forgotten.
+ */
+export function forgetStoredUser(user: StoredUser): boolean {
+  const stored = readStoredUser();
+  if (!stored || String(stored.uid) !== String(user.uid) || stored.utoken !== user.utoken) return false;
+  removeStoredUser();
+  return true;
+}
+
 export function removeStoredUser(): void {
   platform.storage.remove(USER_KEY);
   appSettings.uid = '';

@@ -10,14 +10,22 @@ describe('drift ball', () => {
   it('follows a drag, stays inside the window and snaps to the nearer side', async () => {
     const wrapper = mount(DriftBall);
     const ball = wrapper.find('.drift-ball');
-    expect(place(ball.attributes('style'))).toEqual([390 - 66 - 16, Math.round(844 * 0.8)]);
+    expect(place(ball.attributes('style'))).toEqual([390 - 66 - 27, Math.round(844 * 0.8)]);
     await ball.trigger('touchstart', at(340, 700));
     await ball.trigger('touchmove', at(100, 2000));
-    expect(place(ball.attributes('style'))).toEqual([100 - (340 - 308), 844 - 40 - 16]);
+    expect(place(ball.attributes('style'))).toEqual([100 - (340 - 297), 844 - 40 - 16]);
     await ball.trigger('touchend', at(100, 2000));
     expect(place(ball.attributes('style'))).toEqual([16, 844 - 40 - 16]);
     await ball.trigger('click');
     expect(currentFake().navCalls).toEqual([]);
+  });
+
+  it('keeps room at the top and right for the whole target of its close button', async () => {
+    const wrapper = mount(DriftBall);
+    const ball = wrapper.find('.drift-ball');
+    await ball.trigger('touchstart', at(340, 700));
+    await ball.trigger('touchmove', at(2000, -500));
+    expect(place(ball.attributes('style'))).toEqual([390 - 66 - 27, 27]);
   });
 
   it('opens the membership screen on a tap, and goes away with its close button', async () => {

@@ -123,15 +123,72 @@ describe('start chapter and chapter list', () => {
     expect(page.fake.titleOf(cover)).toBeUndefined();
   });
 
-  it('covers the screen with the loading page until the chapter answers, and ignores an answer without a chapter', async () => {
+  it('covers the screen with the loading page until the chapter answers, and ignores a success without a chapter', async () => {
     const { wrapper, fake, answer } = await openReader();
     expect(wrapper.find('.reader__loading').exists()).toBe(true);
-    await fake.pending('comic/read').respond({ code: 0, msg: 'x' });
+    await fake.pending('comic/read').respond({ code: 1, msg: '' });
     expect(wrapper.find('.reader__loading').exists()).toBe(true);
     await (wrapper.vm as unknown as { get_chapter_content(): void }).get_chapter_content();
     await answer({ n: 1, pictures: 4 });
     expect(wrapper.find('.reader__loading').exists()).toBe(false);
     expect(wrapper.findAll('.reader__picture')).toHaveLength(4);
+  });
+});
+
+describe('a chapter the server refuses', () => {
+  const refusal = { code: 0, msg: '章节不存在' };
+  const loading = (page: Reader) => page.wrapper.find('.reader__loading').exists();
+
+  it('ends the loading page, shows the message, and the top bar still goes back', async () => {
+    const page = await openReader({ book_id: BOOK, id: '1' });
+    expect(page.fake.pending('comic/read').query.zid).toBe('1');
+    await page.fake.pending('comic/read').respond(refusal);
+    expect(loading(page)).toBe(false);
+    expect(page.fake.toasts).toEqual([{ title: '章节不存在', icon: 'none', position: 'bottom' }]);
+    await tap(page, '.reader__strip');
+    await page.wrapper.find('.reader__bar .van-nav-bar__left').trigger('click');
+    await flush();
+    expect(page.fake.navCalls).toEqual([{ type: 'navigateBack', delta: 1 }]);
+  });
+
+  it('keeps the chapter on screen when a catalogue row is refused', async () => {
+    const page = await openReader(undefined, { n: 2, pictures: 3 });
+    await tap(page, '.reader__strip');
+    await page.tapMenu('目录');
+    await page.wrapper.findAll('.reader__row')[5].trigger('click');
+    await flush();
+    expect(loading(page)).toBe(true);
+    await page.fake.pending('comic/read').respond({ code: 0 });
+    expect(loading(page)).toBe(false);
+    expect(page.pictures()).toBe(3);
+    expect(page.fake.toasts).toEqual([]);
+  });
+
+  it('ends a pull-up whose chapter is refused, and the next pull-up asks again', async () => {
+    const page = await openReader(undefined, { n: 3, pictures: 8 });
+    await page.pullUp();
+    await page.fake.pending('comic/read').respond(refusal);
+    expect(page.pull.find('.pull-list__foot').text()).not.toContain('正在拉取下一话呢~');
+    await page.pullUp();
+    expect(page.fake.pending('comic/read').query.zid).toBe(String(ch(4)));
+    expect(page.pictures()).toBe(8);
+  });
+
+  it('drops the refusal of a chapter asked for before the one asked for since', async () => {
+    const page = await openReader(undefined, { n: 2 });
+    await tap(page, '.reader__strip');
+    await page.tapMenu('目录');
+    await page.wrapper.findAll('.reader__row')[5].trigger('click');
+    await tap(page, '.reader__strip');
+    await page.tapMenu('目录');
+    await page.wrapper.findAll('.reader__row')[6].trigger('click');
+    await flush();
+    const [older, newer] = page.fake.sent('comic/read').slice(-2);
+    await older.respond(refusal);
+    expect(loading(page)).toBe(true);
+    expect(page.fake.toasts).toEqual([]);
+    await newer.respond(chapter({ n: 7, pictures: 2 }));
+    expect(page.pictures()).toBe(2);
   });
 });
 

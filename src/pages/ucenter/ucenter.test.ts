@@ -202,6 +202,47 @@ describe('user center with a stored user', () => {
   });
 });
 
+describe('user center when the server no longer takes the stored pair', () => {
+  const refused = { code: 0, msg: '请先登录' };
+
+  it('forgets the stored user as a logout would, and the login is one tap away', async () => {
+    const page = await open({ stored: true });
+    appSettings.uid = '1';
+    appSettings.utoken = 'member-token';
+    await page.fake.pending('user/index').respond(refused);
+    expect(page.fake.platform.storage.get('user')).toBe('');
+    expect([appSettings.uid, appSettings.utoken]).toEqual(['', '']);
+    expect(page.wrapper.find('.ucenter__name').text()).toBe('注册/登录');
+    expect(has(page, '退出登录')).toBe(false);
+    expect(page.fake.sent('user/index')).toHaveLength(1);
+    await page.wrapper.find('.ucenter__profile').trigger('click');
+    await byText(page, '.ucenter__record', '订单明细').trigger('click');
+    expect(page.fake.navCalls.map((c) => c.url)).toEqual(['/pages/login/login', '/pages/ucenter/vip/vip']);
+    expect(page.fake.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['a network failure', 'fail'],
+    ['a bad signature', { code: 0, msg: '签名错误' }],
+    ['a server error', { code: 0, msg: '服务器错误' }],
+    ['an answer without a user', { code: 1 }],
+  ] as const)('keeps the stored user after %s', async (_, outcome) => {
+    const page = await open({ stored: true });
+    const request = page.fake.pending('user/index');
+    await (outcome === 'fail' ? request.fail() : request.respond(outcome));
+    expect(page.fake.platform.storage.get('user')).toEqual(STORED);
+    expect(has(page, '退出登录')).toBe(true);
+  });
+
+  it('keeps a login made while the refused request was on its way', async () => {
+    const page = await open({ stored: true });
+    const newer = { uid: 1, utoken: 'fresh-token' };
+    page.fake.platform.storage.set('user', newer);
+    await page.fake.pending('user/index').respond(refused);
+    expect(page.fake.platform.storage.get('user')).toEqual(newer);
+  });
+});
+
 describe('pull-down spring of the lower panel', () => {
   const START = 300;
 

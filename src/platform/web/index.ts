@@ -1,4 +1,3 @@
-import { APP_VERSION } from '@/App';
 import { settings } from '@/settings';
 import type { Navigator, Platform } from '../types';
 import { createFeedback } from './feedback';
@@ -52,7 +51,7 @@ export function createWebPlatform(win: Window, nav: Navigator, secrets: () => st
     battery: createBattery(win),
     browser,
     wallet: createWallet(),
-    appUpdate: createAppUpdate({ http, ui, browser, recordUrl: settings.websiteUrl + VERSION_RECORD, running: APP_VERSION }),
+    appUpdate: createAppUpdate({ http, ui, browser, recordUrl: settings.websiteUrl + VERSION_RECORD, running: settings.appVersion }),
     webView: createWebViews(win, log),
   };
 }

@@ -26,18 +26,22 @@ export function createAppEvents(win: Window): AppEvents {
 }
 
 const UUID_KEY = 'device_uuid';
+/** Lengths of the dash-separated groups of a made uuid. */
+const UUID_GROUPS = [8, 4, 4, 4, 12];
+const MADE_UUID = new RegExp(`^${UUID_GROUPS.map((n) => `[A-Z0-9]{${n}}`).join('-')}$`);
 
 // A browser has no device uuid or advertising ids: the uuid is made once and kept,
-// the advertising ids fail as they do on a phone without them.
+// the advertising ids fail as they do on a phone without them. A stored value of any
+// other shape (edited by hand, cut short, grown huge) would sign every request with it
+// for ever, so it is replaced as at a first start.
 export function createDevice(store: KeyValueStore, random: (n: number) => string): DeviceService {
   return {
     async uuid() {
-      let id = store.get(UUID_KEY);
-      if (typeof id !== 'string' || !id) {
-        id = `${random(8)}-${random(4)}-${random(4)}-${random(4)}-${random(12)}`.toUpperCase();
-        store.set(UUID_KEY, id);
-      }
-      return id as string;
+      const stored = store.get(UUID_KEY);
+      if (typeof stored === 'string' && MADE_UUID.test(stored)) return stored;
+      const id = UUID_GROUPS.map((n) => random(n)).join('-').toUpperCase();
+      store.set(UUID_KEY, id);
+      return id;
     },
     aaid: async () => ({ ok: false, id: '' }),
     oaid: async () => ({ ok: false, id: '' }),

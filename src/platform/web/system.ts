@@ -1,4 +1,4 @@
-import { APP_NAME, APP_VERSION, APP_VERSION_CODE } from '@/App';
+import { settings } from '@/settings';
 import type { SystemInfo, SystemService } from '../types';
 
 function platformName(agent: string): string {
@@ -16,9 +16,9 @@ export function gatherSystemInfo(win: Window): SystemInfo {
     model: '',
     brand: '',
     language: win.navigator.language || '',
-    appName: APP_NAME,
-    appVersion: APP_VERSION,
-    appVersionCode: APP_VERSION_CODE,
+    appName: settings.appName,
+    appVersion: settings.appVersion,
+    appVersionCode: settings.appVersionCode,
     windowWidth: win.innerWidth,
     windowHeight: win.innerHeight,
     screenWidth: win.screen.width,

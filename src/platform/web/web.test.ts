@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createStorage } from './storage';
 import { createHttp, withParams } from './http';
 import { createLogger, scrub } from './logger';
+import { createDevice } from './services';
 import { createSystem } from './system';
 import { FAKE_SYSTEM_INFO } from '../../../test/fakePlatform';
 
@@ -112,5 +113,40 @@ describe('system information', () => {
     const first = system.infoSync();
     first.windowWidth = 1;
     expect(system.infoSync().windowWidth).toBe(390);
+  });
+});
+
+describe('device uuid', () => {
+  const MADE = /^[A-Z0-9]{8}-[A-Z0-9]{4}-[A-Z0-9]{4}-[A-Z0-9]{4}-[A-Z0-9]{12}$/;
+  const random = (n: number) => 'a1'.repeat(n).slice(0, n);
+
+  it('makes one at the first start and keeps it', async () => {
+    const store = createStorage(memoryStorage());
+    const device = createDevice(store, random);
+    const first = await device.uuid();
+    expect(first).toBe('A1A1A1A1-A1A1-A1A1-A1A1-A1A1A1A1A1A1');
+    expect(store.get('device_uuid')).toBe(first);
+    expect(await createDevice(store, () => 'x').uuid()).toBe(first);
+  });
+
+  it.each([
+    ['20,000 characters', 'A'.repeat(20_000)],
+    ['a made one with more behind it', 'A1A1A1A1-A1A1-A1A1-A1A1-A1A1A1A1A1A1,extra'],
+    ['lower case', 'a1a1a1a1-a1a1-a1a1-a1a1-a1a1a1a1a1a1'],
+    ['a group too short', 'A1A1A1A1-A1A1-A1A1-A1A1-A1A1A1A1A1A'],
+    ['a number', 1234],
+    ['a record', { id: 'A1A1A1A1-A1A1-A1A1-A1A1-A1A1A1A1A1A1' }],
+  ])('replaces a stored id of another shape (%s) by a new one', async (_, stored) => {
+    const store = createStorage(memoryStorage());
+    store.set('device_uuid', stored);
+    const id = await createDevice(store, random).uuid();
+    expect(id).toMatch(MADE);
+    expect(store.get('device_uuid')).toBe(id);
+  });
+
+  it('keeps a stored id of its own shape', async () => {
+    const store = createStorage(memoryStorage());
+    store.set('device_uuid', '8D3F2A10-1B2C-4D5E-8F90-ABCDEF012345');
+    expect(await createDevice(store, random).uuid()).toBe('8D3F2A10-1B2C-4D5E-8F90-ABCDEF012345');
   });
 });

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closeToast } from 'vant';
-import { currentFake } from '../../../../test/fakePlatform';
+import { currentFake, flush } from '../../../../test/fakePlatform';
 import { mountPage, type MountedPage } from '../../../../test/mountPage';
 import Coin from './coin.vue';
 
@@ -34,6 +34,7 @@ async function readyToPay(page: MountedPage) {
 
 afterEach(() => {
   closeToast(true);
+  vi.restoreAllMocks();
 });
 
 describe('coin recharge screen', () => {
@@ -125,6 +126,21 @@ describe('coin recharge screen', () => {
     expect(page.fake.navCalls).toEqual([
       { type: 'navigateTo', url: `/pages/webview/webview?uri=${encodeURIComponent('http://pay.test/pay/web?order=PL1&ticket=ab')}` },
     ]);
+  });
+
+  it('places one order while its payment page is still opening, and another once it is open', async () => {
+    const page = await open();
+    await readyToPay(page);
+    let opened = (_: boolean) => {};
+    vi.spyOn(page.fake.platform.nav, 'navigateTo').mockReturnValue(new Promise((resolve) => (opened = resolve)));
+    await page.wrapper.find('.coin__buy').trigger('click');
+    await page.fake.pending('pay/save').respond({ code: 1, payurl: 'http://pay.test/pay/web?order=PL1' });
+    await page.wrapper.find('.coin__buy').trigger('click');
+    expect(page.fake.sent('pay/save')).toHaveLength(1);
+    opened(true);
+    await flush();
+    await page.wrapper.find('.coin__buy').trigger('click');
+    expect(page.fake.sent('pay/save')).toHaveLength(2);
   });
 
   it('shows a refusal of the order and lets the reader try again', async () => {

@@ -216,6 +216,70 @@ describe('cashier: wallet order', () => {
   });
 });
 
+describe('cashier: one payment at a time', () => {
+  const tapTwice = async () => {
+    await payButton();
+    await vi.advanceTimersByTimeAsync(80);
+    await payButton();
+  };
+
+  it.each([
+    ['a web payment', 1, 'pay/save'],
+    ['a WeChat wallet order', 3, ORDER],
+    ['an Alipay wallet order', 4, ORDER],
+  ])('sends %s once for two taps 80 ms apart', async (_, payType, action) => {
+    await open(undefined, { ...ALL_ON, pay_type: payType });
+    await tapTwice();
+    expect(fake.sent(action)).toHaveLength(1);
+    expect(fake.sent('pay/save').length + fake.sent(ORDER).length).toBe(1);
+  });
+
+  it('opens one payment page for two taps, and pays again once it is open', async () => {
+    await open();
+    await tapTwice();
+    await settle(fake.pending('pay/save').respond({ code: 1, payurl: 'http://pay.test/pay/web?order=PL1' }));
+    expect(fake.navCalls.filter((n) => n.type === 'navigateTo')).toHaveLength(1);
+    await payButton();
+    expect(fake.sent('pay/save')).toHaveLength(2);
+  });
+
+  it('ignores taps while the payment page is still opening', async () => {
+    await open();
+    let opened = (_: boolean) => {};
+    const navigate = vi.spyOn(fake.platform.nav, 'navigateTo').mockReturnValue(new Promise((resolve) => (opened = resolve)));
+    await payButton();
+    await settle(fake.pending('pay/save').respond({ code: 1, payurl: 'http://pay.test/pay/web?order=PL1' }));
+    await payButton();
+    expect(fake.sent('pay/save')).toHaveLength(1);
+    opened(true);
+    await settle(Promise.resolve());
+    await payButton();
+    expect(fake.sent('pay/save')).toHaveLength(2);
+    expect(navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['refused', (r: { respond(b: object): Promise<void> }) => r.respond({ code: 0, msg: '套餐不存在' })],
+    ['lost on the network', (r: { fail(): Promise<void> }) => r.fail()],
+  ] as const)('lets the reader pay again after a web payment %s', async (_, end) => {
+    await open();
+    await payButton();
+    await settle(end(fake.pending('pay/save')));
+    await payButton();
+    expect(fake.sent('pay/save')).toHaveLength(2);
+  });
+
+  it.each([
+    ['the agent is unreachable', 'fail' as const],
+    ['the wallet has reported', { code: 1, data: ORDER_INFO }],
+  ])('creates a new wallet order once %s', async (_, answer) => {
+    await open();
+    await walletOrder(3, answer);
+    await tapTwice();
+    expect(fake.sent(ORDER)).toHaveLength(2);
+  });
+});
+
 describe('cashier: status question', () => {
   async function pending() {
     await open();

@@ -2,7 +2,6 @@
 // first reading, newest first. Read by the reader, the comic detail screen and the
 // reading-history screen.
 import { platform } from '@/platform';
-import type { ChapterId } from './chapter';
 
 export const HISTORY_KEY = 'mh_history';
 
@@ -10,8 +9,8 @@ export type ComicHistoryEntry = {
   /** The comic's id as the route gave it (text). */
   book_id: string;
   chapter_name: string;
-  /** The chapter last requested; 0 before one was chosen. */
-  id: ChapterId;
+  /** The chapter last requested, as the route or the server gave it; 0 before one was chosen. */
+  id: string | number;
   book_name: string;
   book_img: string;
 };

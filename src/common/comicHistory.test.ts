@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { platform } from '@/platform';
-import { HISTORY_KEY, readHistory, saveHistory, withEntry, type ComicHistoryEntry } from './history';
+import { HISTORY_KEY, readHistory, saveHistory, withEntry, type ComicHistoryEntry } from './comicHistory';
 
 const entry = (book_id: string, patch: Partial<ComicHistoryEntry> = {}): ComicHistoryEntry => ({
   book_id,
