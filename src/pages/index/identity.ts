@@ -5,7 +5,7 @@ import { appSettings } from '@/App';
 import { codeIs, text } from '@/common/reply';
 import { signedRequest } from '@/common/request';
 import { toastBelow } from '@/common/toast';
-import { isLoggedIn, storeLoginAnswer } from '@/common/user';
+import { isLoggedIn, loginAnswerUser, writeStoredUser } from '@/common/user';
 import { platform as appPlatform } from '@/platform';
 import type { Answer, Platform } from '@/platform';
 import { settings } from '@/settings';
@@ -101,7 +101,7 @@ export function registerDevice(pass: string, then: () => void): void {
   });
 }
 
-/** Logs the device account in and stores its user. */
+/** Logs the device account in and stores its user; a refusal shows the server's `msg`, whoever is stored. */
 export function loginDevice(pass: string): void {
   if (isLoggedIn()) return;
   signedRequest({
@@ -110,11 +110,11 @@ export function loginDevice(pass: string): void {
     user: 'never',
     json: true,
     success: (answer) => {
-      // the reader may have logged in with their own account meanwhile: theirs stays
-      if (isLoggedIn()) return;
       // a success needs a code other than 0 and the user pair; anything else is a refusal
-      if (!codeIs(answer, 0) && storeLoginAnswer(answer)) return;
-      toastMessage(answer);
+      const user = codeIs(answer, 0) ? null : loginAnswerUser(answer);
+      if (!user) return toastMessage(answer);
+      // the reader may have logged in with their own account meanwhile: theirs stays
+      if (!isLoggedIn()) writeStoredUser(user);
     },
   });
 }

@@ -200,8 +200,23 @@ describe('fresh start: identity step and device account', () => {
     expect(appSettings).toMatchObject({ uid: '5', utoken: 'phone-token' });
     expect(fake.toasts).toEqual([]);
   });
-});
 
+  it.each([
+    ['code 0', { code: 0, msg: '密码错误' }, '密码错误'],
+    ['no token', { code: 1, uid: 9, msg: '登录异常' }, '登录异常'],
+  ])('shows the msg of a device login refused with %s after a phone login, and keeps the phone user', async (_name, answer, toast) => {
+    const { fake } = await start();
+    await fake.pending('login/reg').respond({ code: 0 });
+    // the reader logs in on the login screen while the device login is on its way
+    fake.platform.storage.set('user', { uid: 5, utoken: 'phone-token' });
+    Object.assign(appSettings, { uid: '5', utoken: 'phone-token' });
+    const before = fake.store.get('user');
+    await fake.pending('login/index').respond(answer);
+    expect(fake.toasts).toEqual([{ title: toast, icon: 'none', position: 'bottom' }]);
+    expect(fake.store.get('user')).toBe(before);
+    expect(appSettings).toMatchObject({ uid: '5', utoken: 'phone-token' });
+  });
+});
 
 describe('tab 0', () => {
   async function loaded() {
