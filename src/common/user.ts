@@ -39,15 +39,20 @@ export function writeStoredUser(user: StoredUser): void {
   appSettings.utoken = user.utoken;
 }
 
+/** The user that a `login/index` answer carries (`uid` and `token`), or null when it lacks them. */
+export function loginAnswerUser(answer: Answer): StoredUser | null {
+  const { uid, token } = answer;
+  return validUid(uid) && validToken(token) ? { uid, utoken: token } : null;
+}
+
 /**
  * Stores the user of a successful `login/index` answer (`uid` and `token`).
  * An answer without them stores nothing, so an earlier user is not overwritten with blanks.
  */
 export function storeLoginAnswer(answer: Answer): boolean {
-  const { uid, token } = answer;
-  if (!validUid(uid) || !validToken(token)) return false;
-  writeStoredUser({ uid, utoken: token });
-  return true;
+  const user = loginAnswerUser(answer);
+  if (user) writeStoredUser(user);
+  return user !== null;
 }
 
 /**

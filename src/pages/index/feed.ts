@@ -1,40 +1,37 @@
-// The home feed's logic that needs no screen: the device identity lookups, the device
-// account's e-mail, the grid menu, and the paged lists that keep their pages in order.
+// The home feed's logic that needs no screen: the grid menu, the entries as the view shows
+// them, and the paged lists that keep their pages in order.
+import type { LateAnswers, StillWanted } from '@/common/lateAnswers';
 import { num, text } from '@/common/reply';
-import type { Answer, Platform } from '@/platform';
-
-export const TAB_COMICS = 0;
-export const TAB_VIDEOS = 1;
-export const TAB_UPDATES = 2;
-export const TAB_CONFIG = 3;
+import type { Answer } from '@/platform';
 
 /** `reco_size` of `comic/index` and `comic/indexvd`. */
 export const COMIC_RECO_SIZE = 7;
 export const VIDEO_RECO_SIZE = 9;
-export const PAGE_SIZE = 10;
 /** Offset from the top beyond which a scroll down tells the home screen the feed has moved. */
 export const SCROLLED_OFFSET = 28;
-/** Length of the id made up when the advertising id is empty. */
-export const RANDOM_ID_LENGTH = 10;
-/** Inviter of every device-account registration. */
-export const INVITER_ID = 10001;
-
-export const IOS = 'ios';
-export const ANDROID = 'android';
-
 /** Set on a new comic whose cover failed to load; relative to the home page's folder. */
 export const ERROR_COVER = '../../static/img_error.jpg';
+
+/** px around the visible part of the list within which pictures start loading. */
+export const NEAR = 200;
+/** A grey box drawn in place, so a waiting picture costs no request. */
+export const PLACEHOLDER =
+  "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' width='3' height='4'%3E%3Crect width='3' height='4' fill='%23f0f0f2'/%3E%3C/svg%3E";
 
 export interface GridEntry {
   icon: string;
   text: string;
+  /** The screen a tap opens. */
+  url: string;
+  /** That screen is a tab of the tab bar, switched to rather than pushed. */
+  tab?: boolean;
 }
 
 export const GRID_LIST: readonly GridEntry[] = [
-  { icon: '/static/menu/1.png', text: '排行' },
-  { icon: '/static/menu/2.png', text: '会员中心' },
-  { icon: '/static/menu/3.png', text: '收藏' },
-  { icon: '/static/menu/4.png', text: '分类' },
+  { icon: '/static/menu/1.png', text: '排行', url: '/pages/ranking/ranking' },
+  { icon: '/static/menu/2.png', text: '会员中心', url: '/pages/ucenter/vip/vip' },
+  { icon: '/static/menu/3.png', text: '收藏', url: '/pages/bookshelf/bookshelf', tab: true },
+  { icon: '/static/menu/4.png', text: '分类', url: '/pages/class/class' },
 ];
 
 /**
@@ -47,76 +44,38 @@ export function appPicture(path: string): string {
   return path.replace(/^(\.\.\/)+/, '').replace(/^\.?\//, '');
 }
 
-/** The device account's e-mail: the device id, "@" and the mail domain. */
-export function deviceEmail(deviceid: string, mailDomain: string): string {
-  return `${deviceid}@${mailDomain}`;
-}
-
-/** The part of a device uuid before its first comma (all of it without a comma). */
-export function uuidHead(uuid: string): string {
-  const comma = uuid.indexOf(',');
-  return comma < 0 ? uuid : uuid.slice(0, comma);
-}
-
-export interface DeviceIdentity {
-  facility: string;
-  /** Empty when every lookup failed. */
-  deviceid: string;
-}
-
-async function uuidOf(platform: Platform): Promise<string> {
-  try {
-    return await platform.device.uuid();
-  } catch {
-    return '';
-  }
-}
-
-/**
- * Works out the platform name and the device id. iPhones give their device uuid; elsewhere the
- * advertising id (AAID, a made-up id when it is empty), else the device uuid before its first
- * comma, else the OAID. A lookup that answers without an id counts as failed.
- */
-export async function lookUpIdentity(platform: Platform): Promise<DeviceIdentity> {
-  const info = await platform.system.info();
-  if (info.platform === IOS) return { facility: IOS, deviceid: await uuidOf(platform) };
-  const aaid = await platform.device.aaid().catch(() => ({ ok: false, id: '' }));
-  if (aaid.ok) return { facility: ANDROID, deviceid: aaid.id || platform.randomText(RANDOM_ID_LENGTH) };
-  const uuid = uuidHead(await uuidOf(platform));
-  if (uuid) return { facility: ANDROID, deviceid: uuid };
-  const oaid = await platform.device.oaid().catch(() => ({ ok: false, id: '' }));
-  return { facility: ANDROID, deviceid: oaid.ok ? oaid.id : '' };
-}
-
-/** Pairs of `comic/data` and `comic/vddata`. */
-export function listPairs(sort: 'hits' | 'addtime', page: number) {
-  return { cid: 0, page, pay: 0, size: PAGE_SIZE, sort, state: 0 };
-}
-
 /**
  * A list fetched page by page whose answers may arrive in any order. Each run starts with
- * `restart()` (a pull-down); a page is taken with the run it was asked in, so a late answer of
- * an earlier run changes nothing, and the list shows page 1, 2, ... in order, never a page
- * whose predecessors are still on their way. Until page 1 of a run is in, the old list stays.
+ * `restart()` (a pull-down); a page is taken with the check of the run it was asked in, so a
+ * late answer of an earlier run (or one arriving after the screen is gone) changes nothing,
+ * and the list shows page 1, 2, ... in order, never a page whose predecessors are still on
+ * their way. Until page 1 of a run is in, the old list stays.
  */
 export class PagedList<T> {
-  private run = 0;
   private pages = new Map<number, T[]>();
+  private wanted: StillWanted;
 
-  /** The run that pages asked for now belong to. */
-  get current(): number {
-    return this.run;
+  constructor(
+    private readonly answers: LateAnswers,
+    private readonly kind: string,
+  ) {
+    this.wanted = answers.send(kind);
   }
 
-  restart(): number {
-    this.run += 1;
+  /** The check that pages asked for now carry: false once the list restarts or the screen is gone. */
+  get current(): StillWanted {
+    return this.wanted;
+  }
+
+  restart(): StillWanted {
+    this.wanted = this.answers.send(this.kind);
     this.pages = new Map();
-    return this.run;
+    return this.wanted;
   }
 
   /** Takes a page; gives the list to show, or null while page 1 of the run is missing or the run is over. */
-  accept(run: number, page: number, entries: T[]): T[] | null {
-    if (run !== this.run) return null;
+  accept(wanted: StillWanted, page: number, entries: T[]): T[] | null {
+    if (!wanted()) return null;
     this.pages.set(page, entries);
     if (!this.pages.has(1)) return null;
     const shown: T[] = [];

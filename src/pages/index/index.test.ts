@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { appSettings } from '@/App';
-import type { PullListHandle } from '@/components/pull-list/PullList.vue';
+import PullList, { type PullListHandle } from '@/components/pull-list/PullList.vue';
 import { currentFake, flush, type FakePlatform, type FakeRequest } from '../../../test/fakePlatform';
 import { mountPage } from '../../../test/mountPage';
+import type { Answer } from '@/platform';
 import FeedSwiperItem from './FeedSwiperItem.vue';
 import IndexPage from './index.vue';
+import { TAB_COMICS } from './tabs';
 
 const DEVICE = '8D3F2A10-1B2C-4D5E-8F90-ABCDEF012345';
 const MAIL = `${DEVICE}@device.pallora.test`;
@@ -40,24 +42,49 @@ const HOME = {
   },
 };
 
-interface Item {
-  wrapper: VueWrapper;
-  vm: InstanceType<typeof FeedSwiperItem>;
-  list: PullListHandle;
-}
+/** The pager's page that holds the feed item of a tab. */
+const feedOf = (page: VueWrapper, tab: number) => page.find(`.home-pager__page[data-tab="${tab}"]`);
 
-function items(page: VueWrapper): Item[] {
-  return page.findAllComponents(FeedSwiperItem).map((wrapper) => {
-    const vm = wrapper.vm as unknown as InstanceType<typeof FeedSwiperItem>;
-    return { wrapper, vm, list: vm.$refs.list as PullListHandle };
-  });
-}
+/** The tabs whose feed item has been made, in tab order. */
+const madeTabs = (page: VueWrapper) =>
+  page
+    .findAll('.home-pager__page')
+    .filter((p) => p.find('.feed').exists())
+    .map((p) => Number(p.attributes('data-tab')));
 
-function itemOf(page: VueWrapper, tab: number): Item {
-  const found = items(page).find((item) => item.vm.i === tab);
+/** The feed item of a tab, for the events it emits. */
+function itemOf(page: VueWrapper, tab: number): VueWrapper {
+  const found = page.findAllComponents(FeedSwiperItem).find((item) => item.element.closest(`[data-tab="${tab}"]`));
   if (!found) throw new Error(`no feed item for tab ${tab}`);
   return found;
 }
+
+/** The reader pulls the tab's list down (through the list's own handle: happy-dom has no layout). */
+async function pullDown(page: VueWrapper, tab: number) {
+  (itemOf(page, tab).findComponent(PullList).vm as unknown as PullListHandle).triggerDownScroll();
+  await flush();
+}
+
+/** The reader scrolls the tab's list further down, to its end. */
+async function scrollToEnd(page: VueWrapper, tab: number) {
+  const box = feedOf(page, tab).find('.pull-list__scroller');
+  const el = box.element as HTMLElement;
+  const top = el.scrollTop + 100;
+  Object.defineProperty(el, 'clientHeight', { value: 800, configurable: true });
+  Object.defineProperty(el, 'scrollHeight', { value: top + 800, configurable: true });
+  el.scrollTop = top;
+  await box.trigger('scroll');
+  await flush();
+}
+
+async function scrollTo(page: VueWrapper, tab: number, top: number) {
+  const box = feedOf(page, tab).find('.pull-list__scroller');
+  box.element.scrollTop = top;
+  await box.trigger('scroll');
+}
+
+const texts = (feed: { findAll(selector: string): Array<{ text(): string }> }, selector: string) =>
+  feed.findAll(selector).map((w) => w.text());
 
 function comicPages(fake: FakePlatform, sort: string): FakeRequest[] {
   return fake.sent('comic/data').filter((r) => r.query.sort === sort && !r.settled);
@@ -78,8 +105,7 @@ async function tapTab(page: VueWrapper, tab: number) {
 describe('fresh start: identity step and device account', () => {
   it('makes only the first feed item, which finds the device, loads tab 0 and checks for an update', async () => {
     const { page, fake } = await start();
-    expect(items(page).map((item) => item.vm.i)).toEqual([0]);
-    expect(appSettings).toMatchObject({ facility: 'android', deviceid: DEVICE });
+    expect(madeTabs(page)).toEqual([0]);
     expect(fake.sent('comic/index')).toHaveLength(1);
     expect(fake.sent('comic/index')[0].query).toMatchObject({ reco_size: '7', deviceid: DEVICE, facility: 'android' });
     expect(fake.sent('comic/data').map((r) => [r.query.page, r.query.sort])).toEqual([['1', 'hits']]);
@@ -94,10 +120,8 @@ describe('fresh start: identity step and device account', () => {
     expect(fake.requests).toHaveLength(0);
     expect(fake.updateChecks).toBe(0);
     fake.device.uuid = 'LATER-UUID,2';
-    itemOf(page, 0).list.triggerDownScroll();
-    await flush();
-    expect(appSettings.deviceid).toBe('LATER-UUID');
-    expect(fake.sent('comic/index')).toHaveLength(1);
+    await pullDown(page, 0);
+    expect(fake.sent('comic/index').map((r) => r.query.deviceid)).toEqual(['LATER-UUID']);
     expect(fake.updateChecks).toBe(1);
   });
 
@@ -176,6 +200,22 @@ describe('fresh start: identity step and device account', () => {
     expect(appSettings).toMatchObject({ uid: '5', utoken: 'phone-token' });
     expect(fake.toasts).toEqual([]);
   });
+
+  it.each([
+    ['code 0', { code: 0, msg: '密码错误' }, '密码错误'],
+    ['no token', { code: 1, uid: 9, msg: '登录异常' }, '登录异常'],
+  ])('shows the msg of a device login refused with %s after a phone login, and keeps the phone user', async (_name, answer, toast) => {
+    const { fake } = await start();
+    await fake.pending('login/reg').respond({ code: 0 });
+    // the reader logs in on the login screen while the device login is on its way
+    fake.platform.storage.set('user', { uid: 5, utoken: 'phone-token' });
+    Object.assign(appSettings, { uid: '5', utoken: 'phone-token' });
+    const before = fake.store.get('user');
+    await fake.pending('login/index').respond(answer);
+    expect(fake.toasts).toEqual([{ title: toast, icon: 'none', position: 'bottom' }]);
+    expect(fake.store.get('user')).toBe(before);
+    expect(appSettings).toMatchObject({ uid: '5', utoken: 'phone-token' });
+  });
 });
 
 describe('tab 0', () => {
@@ -183,21 +223,24 @@ describe('tab 0', () => {
     const started = await start();
     await started.fake.pending('comic/index').respond(HOME);
     await comicPages(started.fake, 'hits')[0].respond({ code: 1, list: comics(100, 10), nums: 60 });
-    return { ...started, item: itemOf(started.page, 0) };
+    return { ...started, feed: feedOf(started.page, 0) };
   }
 
-  it('shows the banner, the first recommendation apart from six more, new comics and categories', async () => {
-    const { item } = await loaded();
-    const vm = item.vm;
-    expect(vm.hits_one.id).toBe(1);
-    expect(vm.hits_list.map((c) => c.id)).toEqual([2, 3, 4, 5, 6, 7]);
-    expect(vm.lunbo_list.map((b) => b.id)).toEqual([11, 12]);
-    expect(vm.new_list).toHaveLength(3);
-    expect(vm.jx_data.map((c) => c.name)).toEqual(['热血', '恋爱']);
-    expect(vm.love_list).toHaveLength(10);
-    expect(vm.nums).toBe(60);
-    expect([vm.lunbo_loading, vm.gj_loading]).toEqual([false, false]);
-    expect(item.wrapper.findAll('.feed-banner__img')).toHaveLength(2);
+  it('shows the banner, the first recommendation apart from six more, new comics, categories and the popular rows', async () => {
+    const { feed } = await loaded();
+    expect(feed.findAll('.feed-banner__img').map((img) => img.attributes('src'))).toEqual(HOME.data.banner.map((b) => b.pic));
+    expect(feed.find('.feed-banner__blank').exists()).toBe(false);
+    const [reco, news, kinds, popular] = feed.findAll('.feed-section');
+    expect(reco.findAll('.feed-lead')).toHaveLength(1);
+    expect(reco.find('.feed-lead__name').text()).toBe('漫画1');
+    expect(reco.find('.feed-lead__meta').text()).toBe('林夏 · 连载中');
+    expect(texts(reco, '.feed-card__name')).toEqual(['漫画2', '漫画3', '漫画4', '漫画5', '漫画6', '漫画7']);
+    expect(texts(news, '.feed-card__name')).toEqual(['漫画20', '漫画21', '漫画22']);
+    expect(texts(news, '.feed-card__meta')).toEqual(['连载中', '连载中', '连载中']);
+    expect(texts(kinds, '.feed-chip')).toEqual(['热血', '恋爱']);
+    expect(popular.find('.feed-section__note').text()).toBe('共60部');
+    expect(texts(popular, '.feed-row__name')).toEqual(comics(100, 10).map((c) => c.name));
+    expect(popular.find('.feed-row__hits').text()).toBe('1100');
   });
 
   it.each([
@@ -215,9 +258,8 @@ describe('tab 0', () => {
     ['in order', [0, 1]],
     ['page 2 first', [1, 0]],
   ])('a pull-down ends with page 1 followed by page 2 when they arrive %s', async (_name, order) => {
-    const { fake, item } = await loaded();
-    item.list.triggerDownScroll();
-    await flush();
+    const { fake, page, feed } = await loaded();
+    await pullDown(page, 0);
     const [first, second] = comicPages(fake, 'hits');
     expect([first.query.page, second.query.page]).toEqual(['1', '2']);
     const bodies = [
@@ -225,59 +267,63 @@ describe('tab 0', () => {
       { code: 1, list: comics(300, 10) },
     ];
     for (const n of order) await [first, second][n].respond(bodies[n]);
-    expect(item.vm.love_list.map((c) => c.id)).toEqual([...comics(200, 10), ...comics(300, 10)].map((c) => c.id));
+    expect(texts(feed, '.feed-row__name')).toEqual([...comics(200, 10), ...comics(300, 10)].map((c) => c.name));
+  });
+
+  it('drops the pages of an earlier pull-down that answer after a newer one', async () => {
+    const { fake, page, feed } = await loaded();
+    await pullDown(page, 0);
+    const [early1, early2] = comicPages(fake, 'hits');
+    await fake.pending('comic/index').respond(HOME);
+    await pullDown(page, 0);
+    const [late1, late2] = comicPages(fake, 'hits').filter((r) => r !== early1 && r !== early2);
+    await late1.respond({ list: comics(300, 10) });
+    await early2.respond({ list: comics(200, 10) });
+    await early1.respond({ list: comics(100, 10) });
+    await late2.respond({ list: comics(400, 10) });
+    expect(texts(feed, '.feed-row__name')).toEqual([...comics(300, 10), ...comics(400, 10)].map((c) => c.name));
   });
 
   it('ends the list with "没有更多了" after a short page', async () => {
-    const { fake, item } = await loaded();
-    (item.list as unknown as { loadUp(): void }).loadUp();
-    await flush();
+    const { fake, page, feed } = await loaded();
+    await scrollToEnd(page, 0);
     const more = comicPages(fake, 'hits')[0];
     expect(more.query.page).toBe('2');
     await more.respond({ code: 1, list: comics(110, 4) });
-    expect(item.vm.love_list).toHaveLength(14);
-    expect(item.wrapper.find('.pull-list__foot').text()).toBe('没有更多了');
+    expect(feed.findAll('.feed-row')).toHaveLength(14);
+    expect(feed.find('.pull-list__foot').text()).toBe('没有更多了');
   });
 
   it('asks for a failed page again', async () => {
-    const { fake, item } = await loaded();
-    const more = () => {
-      (item.list as unknown as { loadUp(): void }).loadUp();
-      return flush();
-    };
-    await more();
+    const { fake, page } = await loaded();
+    await scrollToEnd(page, 0);
     await comicPages(fake, 'hits')[0].fail();
-    await more();
+    await scrollToEnd(page, 0);
     expect(comicPages(fake, 'hits')[0].query.page).toBe('2');
   });
 
   it('changes nothing on answers without the fields it reads', async () => {
-    const { fake, item } = await loaded();
-    const shown = () =>
-      JSON.stringify([item.vm.lunbo_list, item.vm.hits_one, item.vm.hits_list, item.vm.new_list, item.vm.jx_data, item.vm.love_list, item.vm.nums]);
+    const { fake, page, feed } = await loaded();
+    const shown = () => feed.findAll('.feed-banner, .feed-grid, .feed-section').map((w) => w.html());
     const before = shown();
-    item.list.triggerDownScroll();
-    await flush();
+    await pullDown(page, 0);
     await fake.pending('comic/index').respond({ code: 1, msg: 'ok' });
     for (const r of comicPages(fake, 'hits')) await r.respond({ code: 1, data: [] });
-    expect(shown()).toBe(before);
+    expect(shown()).toEqual(before);
     // and the list can be pulled again
-    item.list.triggerDownScroll();
-    await flush();
+    await pullDown(page, 0);
     expect(fake.sent('comic/index').filter((r) => !r.settled)).toHaveLength(1);
   });
 
   it('replaces a news cover that fails to load with the fallback picture', async () => {
-    const { fake, item } = await loaded();
+    const { fake, feed } = await loaded();
     fake.reveal();
     await flush();
-    const cover = item.wrapper.findAll('.feed-section')[1].find('img.lazy-picture__img');
-    await cover.trigger('error');
-    expect(item.vm.new_list[0].cover_url).toBe('../../static/img_error.jpg');
-    expect(item.vm.new_list[1].cover_url).toBe(comic(21).cover_url);
+    const covers = () => feed.findAll('.feed-section')[1].findAll('img.lazy-picture__img');
+    await covers()[0].trigger('error');
     fake.reveal();
     await flush();
-    expect(item.wrapper.findAll('.feed-section')[1].find('img.lazy-picture__img').attributes('src')).toBe('static/img_error.jpg');
+    expect(covers().map((img) => img.attributes('src'))).toEqual(['static/img_error.jpg', comic(21).cover_url, comic(22).cover_url]);
   });
 
   it('opens a comic, a banner, a category and the grid entries', async () => {
@@ -298,30 +344,81 @@ describe('tab 0', () => {
   });
 
   it('makes the bar solid once the feed has moved past 28 px, and clear again at the top', async () => {
-    const { page, item } = await loaded();
-    const box = item.wrapper.find('.pull-list__scroller');
-    const bar = () => (page.vm as unknown as { nav_color: string }).nav_color;
-    box.element.scrollTop = 40;
-    await box.trigger('scroll');
-    expect(item.wrapper.emitted('myEvent')).toEqual([[true]]);
+    const { page } = await loaded();
+    const bar = () => (page.find('.home-bar').element as HTMLElement).style.backgroundColor;
+    expect(bar()).toBe('rgba(0, 0, 0, 0)');
+    await scrollTo(page, 0, 40);
     expect(bar()).toBe('#ffffff');
-    box.element.scrollTop = 10;
-    await box.trigger('scroll');
-    expect(item.wrapper.emitted('myEvent')).toEqual([[true], [false]]);
-    expect(bar()).toBe('rgba(0,0,0,0)');
+    await scrollTo(page, 0, 10);
+    expect(bar()).toBe('rgba(0, 0, 0, 0)');
   });
 });
 
-describe('other tabs', () => {
+describe('every tab', () => {
+  const CONFIG = {
+    banner: [{ id: 1, pic: 'http://pallora.test/media/banner/1.svg' }],
+    detail: [{ id: 1, pic: 'http://pallora.test/media/banner/4.svg', url: 'http://pallora.test/media/advert.html' }],
+    read: [],
+  };
+  const videos = (from: number) => Array.from({ length: 10 }, (_, n) => video(from + n));
+  const BODIES: Record<string, (r: FakeRequest) => Answer> = {
+    'comic/index': () => HOME,
+    'comic/data': (r) => ({ list: comics(Number(r.query.page) * 100, 10), nums: 60 }),
+    'comic/indexvd': () => ({ data: { banner: [video(1)], reco: [video(2)], news: [video(3)] } }),
+    'comic/vddata': (r) => ({ list: videos(Number(r.query.page) * 100) }),
+    'getconfig/index': () => ({ code: 1, data: CONFIG }),
+  };
+
+  /** Answers every open request of the feed with a front page or a full page. */
+  async function answerFeed(fake: FakePlatform) {
+    for (const r of fake.requests.filter((x) => !x.settled && BODIES[x.action])) await r.respond(BODIES[r.action](r));
+  }
+
+  /** Tab `tab` shown and its first loads answered. */
+  async function shown(tab: number) {
+    const started = await start();
+    if (tab !== TAB_COMICS) await tapTab(started.page, tab);
+    await answerFeed(started.fake);
+    return started;
+  }
+
+  const asked = (requests: FakeRequest[]) => requests.map((r) => (r.query.page ? `${r.action} ${r.query.page}` : r.action));
+
+  it.each([
+    [0, ['comic/index', 'comic/data 1', 'comic/data 2']],
+    [1, ['comic/indexvd', 'comic/vddata 1']],
+    [2, ['comic/data 1', 'comic/data 2']],
+    [3, ['getconfig/index']],
+  ])('a pull-down on tab %i asks for its own lists, from page 1', async (tab, expected) => {
+    const { page, fake } = await shown(tab);
+    if (tab !== 3) await scrollToEnd(page, tab);
+    await answerFeed(fake);
+    const before = fake.requests.length;
+    await pullDown(page, tab);
+    expect(asked(fake.requests.slice(before))).toEqual(expected);
+  });
+
+  it.each([
+    [0, true],
+    [1, false],
+    [2, true],
+    [3, true],
+  ])('tab %i tells the home screen it has moved: %s', async (tab, tells) => {
+    const { page } = await shown(tab);
+    await scrollTo(page, tab, 40);
+    await scrollTo(page, tab, 10);
+    expect(itemOf(page, tab).emitted('myEvent')).toEqual(tells ? [[true], [false]] : undefined);
+  });
+
   it('makes each item when its tab is first shown; it loads its own lists then', async () => {
     const { page, fake } = await start();
     await tapTab(page, 2);
-    expect(items(page).map((item) => item.vm.i).sort()).toEqual([0, 2]);
+    expect(madeTabs(page)).toEqual([0, 2]);
     const [first, second] = comicPages(fake, 'addtime');
     expect([first.query.page, second.query.page]).toEqual(['1', '2']);
     await tapTab(page, 0);
     await tapTab(page, 2);
-    expect(items(page)).toHaveLength(2);
+    expect(madeTabs(page)).toEqual([0, 2]);
     expect(fake.updateChecks).toBe(1);
   });
 
@@ -334,45 +431,57 @@ describe('other tabs', () => {
     const pages = comicPages(fake, 'addtime').sort((a, b) => Number(a.query.page) - Number(b.query.page));
     const bodies = [{ list: comics(1, 10) }, { list: comics(11, 10) }];
     for (const n of order) await pages[n].respond(bodies[n]);
-    expect(itemOf(page, 2).vm.update_data.map((c) => c.id)).toEqual(comics(1, 20).map((c) => c.id));
+    expect(texts(feedOf(page, 2), '.feed-row__name')).toEqual(comics(1, 20).map((c) => c.name));
+    expect(texts(feedOf(page, 2), '.feed-row__update')[0]).toBe('更新至 第3话');
   });
 
   it('tab 1 loads its videos, the list through the load-more, and opens a video', async () => {
     const { page, fake } = await start();
     await tapTab(page, 1);
-    const item = itemOf(page, 1);
+    const feed = feedOf(page, 1);
     await fake.pending('comic/indexvd').respond({ data: { banner: [video(1)], reco: [video(2), video(3)], news: [video(4)] } });
     const first = fake.pending('comic/vddata');
     expect(first.query).toMatchObject({ cid: '0', page: '1', pay: '0', size: '10', sort: 'addtime', state: '0' });
     await first.respond({ list: [video(5), video(6)] });
-    expect(item.vm.vd_update_data.map((v) => v.id)).toEqual([5, 6]);
-    expect(item.vm.vd_page_num).toBe(2);
-    await item.wrapper.find('.feed-card').trigger('click');
+    expect(feed.find('.feed-banner__caption').text()).toBe('视频1');
+    expect(feed.findAll('.feed-section__title').map((t) => t.text())).toEqual(['热门推荐', '新片上线', '全部视频']);
+    expect(texts(feed.findAll('.feed-section')[2], '.feed-card__name')).toEqual(['视频5', '视频6']);
+    await feed.find('.feed-card').trigger('click');
     expect(fake.navCalls.at(-1)).toEqual({ type: 'navigateTo', url: '/pages/detail/detailvd?id=2' });
-    const box = item.wrapper.find('.pull-list__scroller');
-    box.element.scrollTop = 100;
-    await box.trigger('scroll');
-    expect(item.wrapper.emitted('myEvent')).toBeUndefined();
   });
 
-  it('tab 3 stores the site configuration under dataconfig', async () => {
+  it('tab 1 asks for the next page of videos after the first', async () => {
+    const { page, fake } = await shown(1);
+    await scrollToEnd(page, 1);
+    expect(fake.pending('comic/vddata').query.page).toBe('2');
+  });
+
+  it('tab 3 stores the site configuration under dataconfig, shows its banner and offers, and pages no further', async () => {
     const { page, fake } = await start();
     expect(fake.platform.storage.get('dataconfig')).toBe('');
     await tapTab(page, 3);
     const config = fake.pending('getconfig/index');
     expect(config.rawQuery).toBe('');
-    const data = {
-      banner: [{ id: 1, pic: 'http://pallora.test/media/banner/1.svg' }],
-      detail: [{ id: 1, pic: 'http://pallora.test/media/banner/4.svg', url: 'http://pallora.test/media/advert.html' }],
-      read: [],
-    };
-    await config.respond({ code: 1, data });
-    expect(fake.platform.storage.get('dataconfig')).toEqual(data);
-    const item = itemOf(page, 3);
-    expect(item.vm.lunbo_listyx).toHaveLength(1);
-    expect(item.vm.lunbo_loadingyx).toBe(false);
-    await item.wrapper.find('.feed-offer').trigger('click');
+    await config.respond({ code: 1, data: CONFIG });
+    expect(fake.platform.storage.get('dataconfig')).toEqual(CONFIG);
+    const feed = feedOf(page, 3);
+    expect(feed.findAll('.feed-banner__img')).toHaveLength(1);
+    expect(feed.find('.pull-list__foot').exists()).toBe(false);
+    await feed.find('.feed-offer').trigger('click');
     expect(fake.opened).toEqual(['http://pallora.test/media/advert.html']);
+  });
+
+  it.each([
+    ['tab 2 without comics', true, 2, { list: [] }],
+    ['tab 3 without banner or offers', true, 3, { code: 1, data: { banner: [], detail: [], read: [] } }],
+    ['tab 3 with a banner alone', false, 3, { code: 1, data: { banner: CONFIG.banner, detail: [], read: [] } }],
+  ])('%s shows "~ 空空如也 ~": %s', async (_name, empty, tab, body) => {
+    const { page, fake } = await start();
+    await tapTab(page, tab);
+    for (const r of fake.requests.filter((x) => !x.settled && BODIES[x.action])) await r.respond(body);
+    const tip = feedOf(page, tab).find('.pull-list__empty');
+    expect(tip.exists()).toBe(empty);
+    if (empty) expect(tip.text()).toBe('~ 空空如也 ~去看看');
   });
 
   it('shows the search box on tabs 0 and 1 only, each opening its own search', async () => {
