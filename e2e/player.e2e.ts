@@ -32,7 +32,7 @@ describe('the video screen in a phone-sized browser', () => {
   }
 
   async function cells(): Promise<string[]> {
-    return at(`${PLAYER} .player__cell`).allInnerTexts();
+    return at(`${PLAYER} .episode-grid__cell`).allInnerTexts();
   }
 
   before(async () => {
@@ -64,8 +64,8 @@ describe('the video screen in a phone-sized browser', () => {
 
   it('sends a reader who is not a member from a members-only episode to the membership screen', async () => {
     await openAs(stack, SEED_LOGINS.plain, `pages/player/player?id=${MEMBERS_TITLE}`);
-    await at(`${PLAYER} .player__cell`).first().waitFor();
-    const cell = at(`${PLAYER} .player__cell`).nth(FIRST_MEMBERS_EPISODE);
+    await at(`${PLAYER} .episode-grid__cell`).first().waitFor();
+    const cell = at(`${PLAYER} .episode-grid__cell`).nth(FIRST_MEMBERS_EPISODE);
     assert.match(await cell.innerText(), /VIP/);
     await cell.tap();
     const dialog = at('.van-dialog').filter({ hasText: '你还不是VIP用户，请先开通' });
@@ -76,7 +76,7 @@ describe('the video screen in a phone-sized browser', () => {
     // cancel keeps the first episode current
     await dialog.locator('.van-dialog__cancel').tap();
     await dialog.waitFor({ state: 'hidden' });
-    assert.equal(await at(`${PLAYER} .player__cell--current .player__label`).innerText(), '01');
+    assert.equal(await at(`${PLAYER} .episode-grid__cell--current .episode-grid__label`).innerText(), '01');
     await cell.tap();
     await dialog.waitFor();
     await dialog.locator('.van-dialog__confirm').tap();
@@ -87,8 +87,8 @@ describe('the video screen in a phone-sized browser', () => {
     await openAs(stack, SEED_LOGINS.plain, `pages/player/player?id=${MEMBERS_TITLE}&zid=${FIRST_MEMBERS_EPISODE + 1}`);
     const dialog = at('.van-dialog').filter({ hasText: '你还不是VIP用户，请先开通' });
     await dialog.waitFor();
-    assert.equal(await at(`${PLAYER} .player__cell`).count(), stack.server.state.catalogue.videoById.get(MEMBERS_TITLE)!.episodes.length);
-    assert.equal(await at(`${PLAYER} .player__cell--current .player__label`).innerText(), '03');
+    assert.equal(await at(`${PLAYER} .episode-grid__cell`).count(), stack.server.state.catalogue.videoById.get(MEMBERS_TITLE)!.episodes.length);
+    assert.equal(await at(`${PLAYER} .episode-grid__cell--current .episode-grid__label`).innerText(), '03');
     assert.equal(await player('.vp-advert').count(), 0);
     await dialog.locator('.van-dialog__cancel').tap();
     await dialog.waitFor({ state: 'hidden' });
@@ -96,13 +96,13 @@ describe('the video screen in a phone-sized browser', () => {
 
   it('plays a members-only episode for a member, without advertisement', async () => {
     await openAs(stack, SEED_LOGINS.member, `pages/player/player?id=${MEMBERS_TITLE}&zid=${FIRST_MEMBERS_EPISODE + 1}`);
-    await at(`${PLAYER} .player__cell`).first().waitFor();
-    assert.equal(await at(`${PLAYER} .player__cell--current .player__label`).innerText(), '03');
+    await at(`${PLAYER} .episode-grid__cell`).first().waitFor();
+    assert.equal(await at(`${PLAYER} .episode-grid__cell--current .episode-grid__label`).innerText(), '03');
     await advancesPast('episode-low.mp4', 1);
     assert.equal(await player('.vp-advert').count(), 0);
     // another members' episode switches at once
-    await at(`${PLAYER} .player__cell`).nth(FIRST_MEMBERS_EPISODE + 2).tap();
-    assert.equal(await at(`${PLAYER} .player__cell--current .player__label`).innerText(), '05');
+    await at(`${PLAYER} .episode-grid__cell`).nth(FIRST_MEMBERS_EPISODE + 2).tap();
+    assert.equal(await at(`${PLAYER} .episode-grid__cell--current .episode-grid__label`).innerText(), '05');
     await stack.page.waitForFunction((s) => {
       const v = [...document.querySelectorAll<HTMLVideoElement>(s)].at(-1);
       return !!v && v.currentTime < 1;
@@ -118,14 +118,14 @@ describe('the video screen in a phone-sized browser', () => {
     await player('.art-control-fullscreen').tap();
     await stack.page.waitForFunction(() => !!document.fullscreenElement);
     await player('.art-control-vp-episodes').tap();
-    const drawerCells = at(`${PLAYER} .vp-drawer .vp-cell`);
+    const drawerCells = at(`${PLAYER} .vp-drawer .episode-grid__cell`);
     await drawerCells.first().waitFor();
     await stack.page.waitForTimeout(300);
     await screenshot(stack.page, 'player-full-episodes');
     await drawerCells.nth(FIRST_MEMBERS_EPISODE + 1).tap();
     await stack.page.evaluate(() => document.exitFullscreen());
     await stack.page.waitForFunction(() => !document.fullscreenElement);
-    assert.equal(await at(`${PLAYER} .player__cell--current .player__label`).innerText(), '04');
+    assert.equal(await at(`${PLAYER} .episode-grid__cell--current .episode-grid__label`).innerText(), '04');
   });
 
   it('shares a screenshot from full screen: the dialog shows over it, confirm pauses and leaves full screen', async () => {

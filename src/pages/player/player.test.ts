@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue';
 import { closeToast } from 'vant';
 import { mountPage, type MountedPage } from '../../../test/mountPage';
 import { currentFake, type FakePlatform } from '../../../test/fakePlatform';
-import type { VideoEpisode } from '@/components/video-player/episodes';
+import { videoEpisode as episode } from '../../../test/videoEpisodes';
 
 // The player view needs a real video element; the screen only binds it and hears its reports.
 const calls: string[] = [];
@@ -31,10 +31,6 @@ const PROMPT = { title: '温馨提示', content: '你还不是VIP用户，请先
 let fake: FakePlatform;
 let page: MountedPage;
 
-function episode(n: number, patch: Partial<VideoEpisode> = {}): VideoEpisode {
-  return { title: `第${n}集`, url: `http://pallora.test/media/clip/${n}.mp4`, isVIP: 0, isYuGao: 0, isCQDianbo: 0, ...patch };
-}
-
 /** Episodes 1 and 2 free, 3 and 4 for members. */
 const EPISODES = [episode(1), episode(2), episode(3, { isVIP: 1 }), episode(4, { isVIP: '1', isCQDianbo: 1 })];
 
@@ -49,10 +45,10 @@ async function asReader(vip: string, answer: Record<string, unknown> = { title: 
   await fake.pending('comic/player').respond(answer);
 }
 
-const cells = () => page.wrapper.findAll('.player__cell');
-const labels = () => cells().map((c) => c.find('.player__label').text());
-const badges = () => cells().map((c) => c.findAll('.player__badge').map((b) => b.text()));
-const current = () => page.wrapper.find('.player__cell--current .player__label').text();
+const cells = () => page.wrapper.findAll('.episode-grid__cell');
+const labels = () => cells().map((c) => c.find('.episode-grid__label').text());
+const badges = () => cells().map((c) => c.findAll('.episode-badge').map((b) => b.text()));
+const current = () => page.wrapper.find('.episode-grid__cell--current .episode-grid__label').text();
 const playerView = () => page.wrapper.findComponent({ name: 'VideoPlayer' });
 const report = async (event: 'changeMyVideo' | 'changeAdVideo' | 'changeShare' | 'changeBack', body: Record<string, unknown> = {}) => {
   playerView().vm.$emit(event, body);
@@ -116,7 +112,7 @@ describe('loading', () => {
     await fake.pending('user/index').respond({ code: 1, user: { vip: '1' } });
     expect(fake.pending('comic/player').query.ids).toBe(ids);
     await fake.pending('comic/player').respond({ title: '风起物语', vddata: EPISODES });
-    expect(cells()[index].classes()).toContain('player__cell--current');
+    expect(cells()[index].classes()).toContain('episode-grid__cell--current');
     expect(playerView().props('VideoSrcIndex')).toBe(index);
   });
 
