@@ -9,6 +9,17 @@ const HOME = '.app-page[data-route="pages/index/index"]';
 /** A title whose episodes from the third on are for members. */
 const MEMBERS_TITLE = 2;
 const FIRST_MEMBERS_EPISODE = 2;
+/** A members' title whose last episode, the eleventh, is an early release: badges "VIP" and "超前点播". */
+const EARLY_RELEASE_TITLE = 12;
+
+interface Box {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+const within = (a: Box, b: Box) => a.left >= b.left && a.right <= b.right && a.top >= b.top && a.bottom <= b.bottom;
+const meet = (a: Box, b: Box) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 
 describe('the video screen in a phone-sized browser', () => {
   let stack: Stack;
@@ -156,6 +167,34 @@ describe('the video screen in a phone-sized browser', () => {
     await player('.vp-advert__details').tap();
     await waitForRoute(stack.page, 'pages/ucenter/vip/vip');
     assert.equal(await at('.van-dialog').filter({ hasText: '你还不是VIP用户，请先开通' }).count(), 0);
+  });
+
+  it('keeps every episode number clear of its badges', async () => {
+    await openAs(stack, SEED_LOGINS.member, `pages/player/player?id=${EARLY_RELEASE_TITLE}`);
+    const eleventh = at(`${PLAYER} .episode-grid__cell`).nth(10);
+    await eleventh.waitFor();
+    assert.match(await eleventh.innerText(), /超前点播/);
+    // rects are measured in the page and compared here
+    const cellRects = await at(`${PLAYER} .player__card`).evaluate((card) =>
+      [...card.querySelectorAll('.episode-grid__cell')].map((cell) => {
+        const label = cell.querySelector('.episode-grid__label')!;
+        const range = document.createRange();
+        range.selectNodeContents(label);
+        return {
+          number: label.textContent ?? '',
+          cell: cell.getBoundingClientRect().toJSON() as Box,
+          label: range.getBoundingClientRect().toJSON() as Box,
+          badges: [...cell.querySelectorAll('.episode-badge')].map((badge) => badge.getBoundingClientRect().toJSON() as Box),
+        };
+      }),
+    );
+    const overlaps = cellRects.flatMap(({ number, cell, label, badges }) => [
+      ...(within(label, cell) ? [] : [`${number} leaves its cell`]),
+      ...badges.filter((badge) => meet(badge, label)).map(() => `a badge covers ${number}`),
+    ]);
+    assert.deepEqual(overlaps, []);
+    await eleventh.scrollIntoViewIfNeeded();
+    await screenshot(stack.page, 'player-badges');
   });
 
   it('opens another title from the recommendations', async () => {
