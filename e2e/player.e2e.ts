@@ -162,6 +162,26 @@ describe('the video screen in a phone-sized browser', () => {
     assert.equal(await video().evaluate((v: HTMLVideoElement) => v.paused), true);
   });
 
+  it('leaves full screen before the membership prompt opens the membership screen, and comes back out of it', async () => {
+    await openAs(stack, SEED_LOGINS.plain, `pages/player/player?id=${MEMBERS_TITLE}`);
+    await advancesPast('episode-low.mp4', 0.5);
+    await player('.art-control-fullscreen').tap();
+    await stack.page.waitForFunction(() => !!document.fullscreenElement);
+    await player('.art-control-vp-episodes').tap();
+    await at(`${PLAYER} .vp-drawer .episode-grid__cell`).nth(FIRST_MEMBERS_EPISODE).tap();
+    const dialog = at('.van-dialog').filter({ hasText: '你还不是VIP用户，请先开通' });
+    await dialog.waitFor();
+    await dialog.locator('.van-dialog__confirm').tap();
+    await waitForRoute(stack.page, 'pages/ucenter/vip/vip');
+    await stack.page.waitForFunction(() => !document.fullscreenElement, undefined, { timeout: 5_000 });
+    const seen = await stack.page.evaluate(() => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest<HTMLElement>('.app-page')?.dataset.route);
+    assert.equal(seen, 'pages/ucenter/vip/vip');
+    await stack.page.goBack();
+    await waitForRoute(stack.page, 'pages/player/player');
+    await at(`${PLAYER} .player__card`).waitFor();
+    assert.equal(await stack.page.evaluate(() => !!document.fullscreenElement), false);
+  });
+
   it('opens the membership screen from the advertisement\'s details link without a prompt', async () => {
     await openAs(stack, SEED_LOGINS.plain, `pages/player/player?id=${MEMBERS_TITLE}`);
     await player('.vp-advert__details').tap();

@@ -15,7 +15,8 @@ vi.mock('@/components/video-player/VideoPlayer.vue', () => ({
     methods: {
       pause: () => void calls.push('pause'),
       closeDrawerItem: () => void calls.push('closeDrawerItem'),
-      exitFullScreen: () => void calls.push('exitFullScreen'),
+      // a full-screen player left only after the push would cover the screen it opened
+      exitFullScreen: () => void calls.push(currentFake().navCalls.length ? 'exitFullScreen after the push' : 'exitFullScreen'),
     },
     render: () => h('div', { class: 'video-player-stub' }),
   }),
@@ -290,6 +291,27 @@ describe('player reports', () => {
     await open();
     await report('changeBack');
     expect(lastNav()).toEqual({ type: 'navigateBack', delta: 1 });
+  });
+});
+
+describe('opening another screen', () => {
+  it.each<[string, string, () => Promise<unknown>]>([
+    ['the membership prompt', VIP_PAGE, async () => {
+      await asReader('0');
+      await cells()[2].trigger('click');
+      await lastModal()!.answer(true);
+    }],
+    ['"了解详情"', VIP_PAGE, () => report('changeAdVideo', { Tap: 'openADpages' })],
+    ['a recommendation', '../detail/detailvd?id=100', async () => {
+      await fake.pending('comic/indexvd').respond({ code: 1, data: { news: [{ id: 100, name: '片', pic: '' }] } });
+      await page.wrapper.find('.player__card-item').trigger('click');
+    }],
+    ['"查看更多"', '/pages/class/classin?ty=2', () => page.wrapper.find('.player__more').trigger('click')],
+  ])('from %s leaves full screen first', async (_name, url, act) => {
+    await open();
+    await act();
+    expect(calls).toEqual(['exitFullScreen']);
+    expect(lastNav()).toEqual({ type: 'navigateTo', url });
   });
 });
 
