@@ -257,6 +257,22 @@ describe('the "more" drawer and the screen\'s calls', () => {
     expect(art().fullscreen).toBe(false);
   });
 
+  it('applies the reader\'s skipping and brightness from the "more" drawer', async () => {
+    await mountView({ isUserVIP: true, VideoSrcList: LIST, SkipToTime: 10 });
+    art().fire('video:loadedmetadata');
+    expect(art().currentTime).toBe(10);
+    await enterFullScreen();
+    await wrapper.find('.vp-top .van-icon-ellipsis').trigger('click');
+    await wrapper.findAll('.vp-chip').find((c) => c.text() === '关闭')!.trigger('click');
+    await wrapper.find('.vp-range').setValue('50');
+    expect(art().video.style.filter).toBe('brightness(0.5)');
+    await wrapper.setProps({ VideoSrcIndex: 1 });
+    await flush();
+    art().fire('video:loadedmetadata');
+    expect(art().urls.at(-1)).toBe('http://x/2.mp4');
+    expect(art().currentTime).toBe(0);
+  });
+
   it.each([
     ['BackTap', '.vp-top .van-icon-arrow-left'],
     ['extFull_gengduoTap', '.vp-top .van-icon-ellipsis'],
