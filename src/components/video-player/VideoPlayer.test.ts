@@ -94,6 +94,19 @@ async function enterFullScreen() {
   await flush();
 }
 
+async function openMoreDrawer() {
+  await enterFullScreen();
+  await wrapper.find('.vp-top .van-icon-ellipsis').trigger('click');
+}
+
+/** The screen binds the second episode; what loads, and where it starts once its metadata is in. */
+async function bindSecondEpisode() {
+  await wrapper.setProps({ VideoSrcIndex: 1 });
+  await flush();
+  art().fire('video:loadedmetadata');
+  return { url: art().urls.at(-1), at: art().currentTime };
+}
+
 async function setList(list = LIST, index = 0) {
   await wrapper.setProps({ VideoSrcList: list, VideoSrcIndex: index });
   await flush();
@@ -207,11 +220,7 @@ describe('episode changes', () => {
     art().playTo(5);
     await tapControl('vp-quality');
     await wrapper.findAll('.vp-row')[1].trigger('click');
-    await wrapper.setProps({ VideoSrcIndex: 1 });
-    await flush();
-    art().fire('video:loadedmetadata');
-    expect(art().urls.at(-1)).toBe('http://x/2.mp4');
-    expect(art().currentTime).toBe(0);
+    expect(await bindSecondEpisode()).toEqual({ url: 'http://x/2.mp4', at: 0 });
   });
 
   it.each([
@@ -234,8 +243,7 @@ describe('the "more" drawer and the screen\'s calls', () => {
   it('reports play mode, fit and download, and applies the bound fit to the video', async () => {
     await mountView({ isUserVIP: true, VideoSrcList: LIST });
     const view = wrapper.vm as unknown as { pause(): void; closeDrawerItem(): void; exitFullScreen(): void };
-    await enterFullScreen();
-    await wrapper.find('.vp-top .van-icon-ellipsis').trigger('click');
+    await openMoreDrawer();
     const chip = (text: string) => wrapper.findAll('.vp-chip').find((c) => c.text() === text)!;
     await chip('单集播放').trigger('click');
     await chip('满屏').trigger('click');
@@ -261,16 +269,11 @@ describe('the "more" drawer and the screen\'s calls', () => {
     await mountView({ isUserVIP: true, VideoSrcList: LIST, SkipToTime: 10 });
     art().fire('video:loadedmetadata');
     expect(art().currentTime).toBe(10);
-    await enterFullScreen();
-    await wrapper.find('.vp-top .van-icon-ellipsis').trigger('click');
+    await openMoreDrawer();
     await wrapper.findAll('.vp-chip').find((c) => c.text() === '关闭')!.trigger('click');
     await wrapper.find('.vp-range').setValue('50');
     expect(art().video.style.filter).toBe('brightness(0.5)');
-    await wrapper.setProps({ VideoSrcIndex: 1 });
-    await flush();
-    art().fire('video:loadedmetadata');
-    expect(art().urls.at(-1)).toBe('http://x/2.mp4');
-    expect(art().currentTime).toBe(0);
+    expect(await bindSecondEpisode()).toEqual({ url: 'http://x/2.mp4', at: 0 });
   });
 
   it.each([
