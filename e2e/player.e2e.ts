@@ -9,6 +9,17 @@ const HOME = '.app-page[data-route="pages/index/index"]';
 /** A title whose episodes from the third on are for members. */
 const MEMBERS_TITLE = 2;
 const FIRST_MEMBERS_EPISODE = 2;
+/** A members' title whose last episode, the eleventh, is an early release: badges "VIP" and "超前点播". */
+const EARLY_RELEASE_TITLE = 12;
+
+interface Box {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+const within = (a: Box, b: Box) => a.left >= b.left && a.right <= b.right && a.top >= b.top && a.bottom <= b.bottom;
+const meet = (a: Box, b: Box) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 
 describe('the video screen in a phone-sized browser', () => {
   let stack: Stack;
@@ -32,7 +43,7 @@ describe('the video screen in a phone-sized browser', () => {
   }
 
   async function cells(): Promise<string[]> {
-    return at(`${PLAYER} .player__cell`).allInnerTexts();
+    return at(`${PLAYER} .episode-grid__cell`).allInnerTexts();
   }
 
   before(async () => {
@@ -64,8 +75,8 @@ describe('the video screen in a phone-sized browser', () => {
 
   it('sends a reader who is not a member from a members-only episode to the membership screen', async () => {
     await openAs(stack, SEED_LOGINS.plain, `pages/player/player?id=${MEMBERS_TITLE}`);
-    await at(`${PLAYER} .player__cell`).first().waitFor();
-    const cell = at(`${PLAYER} .player__cell`).nth(FIRST_MEMBERS_EPISODE);
+    await at(`${PLAYER} .episode-grid__cell`).first().waitFor();
+    const cell = at(`${PLAYER} .episode-grid__cell`).nth(FIRST_MEMBERS_EPISODE);
     assert.match(await cell.innerText(), /VIP/);
     await cell.tap();
     const dialog = at('.van-dialog').filter({ hasText: '你还不是VIP用户，请先开通' });
@@ -76,7 +87,7 @@ describe('the video screen in a phone-sized browser', () => {
     // cancel keeps the first episode current
     await dialog.locator('.van-dialog__cancel').tap();
     await dialog.waitFor({ state: 'hidden' });
-    assert.equal(await at(`${PLAYER} .player__cell--current .player__label`).innerText(), '01');
+    assert.equal(await at(`${PLAYER} .episode-grid__cell--current .episode-grid__label`).innerText(), '01');
     await cell.tap();
     await dialog.waitFor();
     await dialog.locator('.van-dialog__confirm').tap();
@@ -87,8 +98,8 @@ describe('the video screen in a phone-sized browser', () => {
     await openAs(stack, SEED_LOGINS.plain, `pages/player/player?id=${MEMBERS_TITLE}&zid=${FIRST_MEMBERS_EPISODE + 1}`);
     const dialog = at('.van-dialog').filter({ hasText: '你还不是VIP用户，请先开通' });
     await dialog.waitFor();
-    assert.equal(await at(`${PLAYER} .player__cell`).count(), stack.server.state.catalogue.videoById.get(MEMBERS_TITLE)!.episodes.length);
-    assert.equal(await at(`${PLAYER} .player__cell--current .player__label`).innerText(), '03');
+    assert.equal(await at(`${PLAYER} .episode-grid__cell`).count(), stack.server.state.catalogue.videoById.get(MEMBERS_TITLE)!.episodes.length);
+    assert.equal(await at(`${PLAYER} .episode-grid__cell--current .episode-grid__label`).innerText(), '03');
     assert.equal(await player('.vp-advert').count(), 0);
     await dialog.locator('.van-dialog__cancel').tap();
     await dialog.waitFor({ state: 'hidden' });
@@ -96,13 +107,13 @@ describe('the video screen in a phone-sized browser', () => {
 
   it('plays a members-only episode for a member, without advertisement', async () => {
     await openAs(stack, SEED_LOGINS.member, `pages/player/player?id=${MEMBERS_TITLE}&zid=${FIRST_MEMBERS_EPISODE + 1}`);
-    await at(`${PLAYER} .player__cell`).first().waitFor();
-    assert.equal(await at(`${PLAYER} .player__cell--current .player__label`).innerText(), '03');
+    await at(`${PLAYER} .episode-grid__cell`).first().waitFor();
+    assert.equal(await at(`${PLAYER} .episode-grid__cell--current .episode-grid__label`).innerText(), '03');
     await advancesPast('episode-low.mp4', 1);
     assert.equal(await player('.vp-advert').count(), 0);
     // another members' episode switches at once
-    await at(`${PLAYER} .player__cell`).nth(FIRST_MEMBERS_EPISODE + 2).tap();
-    assert.equal(await at(`${PLAYER} .player__cell--current .player__label`).innerText(), '05');
+    await at(`${PLAYER} .episode-grid__cell`).nth(FIRST_MEMBERS_EPISODE + 2).tap();
+    assert.equal(await at(`${PLAYER} .episode-grid__cell--current .episode-grid__label`).innerText(), '05');
     await stack.page.waitForFunction((s) => {
       const v = [...document.querySelectorAll<HTMLVideoElement>(s)].at(-1);
       return !!v && v.currentTime < 1;
@@ -118,14 +129,14 @@ describe('the video screen in a phone-sized browser', () => {
     await player('.art-control-fullscreen').tap();
     await stack.page.waitForFunction(() => !!document.fullscreenElement);
     await player('.art-control-vp-episodes').tap();
-    const drawerCells = at(`${PLAYER} .vp-drawer .vp-cell`);
+    const drawerCells = at(`${PLAYER} .vp-drawer .episode-grid__cell`);
     await drawerCells.first().waitFor();
     await stack.page.waitForTimeout(300);
     await screenshot(stack.page, 'player-full-episodes');
     await drawerCells.nth(FIRST_MEMBERS_EPISODE + 1).tap();
     await stack.page.evaluate(() => document.exitFullscreen());
     await stack.page.waitForFunction(() => !document.fullscreenElement);
-    assert.equal(await at(`${PLAYER} .player__cell--current .player__label`).innerText(), '04');
+    assert.equal(await at(`${PLAYER} .episode-grid__cell--current .episode-grid__label`).innerText(), '04');
   });
 
   it('shares a screenshot from full screen: the dialog shows over it, confirm pauses and leaves full screen', async () => {
@@ -151,11 +162,59 @@ describe('the video screen in a phone-sized browser', () => {
     assert.equal(await video().evaluate((v: HTMLVideoElement) => v.paused), true);
   });
 
+  it('leaves full screen before the membership prompt opens the membership screen, and comes back out of it', async () => {
+    await openAs(stack, SEED_LOGINS.plain, `pages/player/player?id=${MEMBERS_TITLE}`);
+    await advancesPast('episode-low.mp4', 0.5);
+    await player('.art-control-fullscreen').tap();
+    await stack.page.waitForFunction(() => !!document.fullscreenElement);
+    await player('.art-control-vp-episodes').tap();
+    await at(`${PLAYER} .vp-drawer .episode-grid__cell`).nth(FIRST_MEMBERS_EPISODE).tap();
+    const dialog = at('.van-dialog').filter({ hasText: '你还不是VIP用户，请先开通' });
+    await dialog.waitFor();
+    await dialog.locator('.van-dialog__confirm').tap();
+    await waitForRoute(stack.page, 'pages/ucenter/vip/vip');
+    await stack.page.waitForFunction(() => !document.fullscreenElement, undefined, { timeout: 5_000 });
+    const seen = await stack.page.evaluate(() => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest<HTMLElement>('.app-page')?.dataset.route);
+    assert.equal(seen, 'pages/ucenter/vip/vip');
+    await stack.page.goBack();
+    await waitForRoute(stack.page, 'pages/player/player');
+    await at(`${PLAYER} .player__card`).waitFor();
+    assert.equal(await stack.page.evaluate(() => !!document.fullscreenElement), false);
+  });
+
   it('opens the membership screen from the advertisement\'s details link without a prompt', async () => {
     await openAs(stack, SEED_LOGINS.plain, `pages/player/player?id=${MEMBERS_TITLE}`);
     await player('.vp-advert__details').tap();
     await waitForRoute(stack.page, 'pages/ucenter/vip/vip');
     assert.equal(await at('.van-dialog').filter({ hasText: '你还不是VIP用户，请先开通' }).count(), 0);
+  });
+
+  it('keeps every episode number clear of its badges', async () => {
+    await openAs(stack, SEED_LOGINS.member, `pages/player/player?id=${EARLY_RELEASE_TITLE}`);
+    const eleventh = at(`${PLAYER} .episode-grid__cell`).nth(10);
+    await eleventh.waitFor();
+    assert.match(await eleventh.innerText(), /超前点播/);
+    // rects are measured in the page and compared here
+    const cellRects = await at(`${PLAYER} .player__card`).evaluate((card) =>
+      [...card.querySelectorAll('.episode-grid__cell')].map((cell) => {
+        const label = cell.querySelector('.episode-grid__label')!;
+        const range = document.createRange();
+        range.selectNodeContents(label);
+        return {
+          number: label.textContent ?? '',
+          cell: cell.getBoundingClientRect().toJSON() as Box,
+          label: range.getBoundingClientRect().toJSON() as Box,
+          badges: [...cell.querySelectorAll('.episode-badge')].map((badge) => badge.getBoundingClientRect().toJSON() as Box),
+        };
+      }),
+    );
+    const overlaps = cellRects.flatMap(({ number, cell, label, badges }) => [
+      ...(within(label, cell) ? [] : [`${number} leaves its cell`]),
+      ...badges.filter((badge) => meet(badge, label)).map(() => `a badge covers ${number}`),
+    ]);
+    assert.deepEqual(overlaps, []);
+    await eleventh.scrollIntoViewIfNeeded();
+    await screenshot(stack.page, 'player-badges');
   });
 
   it('opens another title from the recommendations', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { flush } from '../../../test/fakePlatform';
-import type { VideoEpisode } from './episodes';
+import { AD, videoEpisode as episode } from '../../../test/videoEpisodes';
 
 type Handler = (...args: unknown[]) => void;
 
@@ -69,20 +69,6 @@ vi.mock('artplayer', () => ({ default: FakeArt }));
 
 const { default: VideoPlayer } = await import('./VideoPlayer.vue');
 
-const AD = { url: 'http://x/advert.mp4', adinitTime: 1, adDuration: 3 };
-function episode(n: number, patch: Partial<VideoEpisode> = {}): VideoEpisode {
-  return {
-    title: `第${n}集`,
-    url: `http://x/${n}.mp4`,
-    isVIP: 0,
-    UrlHDRlist: [
-      { title: `第${n}集 标清`, url: `http://x/${n}.mp4`, HDRtitle: '标清', isVIP: 0 },
-      { title: `第${n}集 高清`, url: `http://x/${n}-hd.mp4`, HDRtitle: '高清', isVIP: 1 },
-    ],
-    adVideolist: [AD],
-    ...patch,
-  };
-}
 const LIST = [episode(1), episode(2), episode(3, { isVIP: 1 })];
 
 let wrapper: VueWrapper;
@@ -94,6 +80,31 @@ async function mountView(props: Record<string, unknown>) {
   wrapper = mount(VideoPlayer, { props: { VideoSrcList: [], autoplay: true, NextTextBubbleTime: 80, ...props }, attachTo: document.body });
   await flush();
   await flush();
+}
+
+/** Taps one of the controls the view adds to the player's bar. */
+async function tapControl(name: 'vp-next' | 'vp-speed' | 'vp-quality' | 'vp-episodes') {
+  (art().option.controls as Array<{ name: string; click(): void }>).find((c) => c.name === name)!.click();
+  await flush();
+}
+
+async function enterFullScreen() {
+  art().fullscreen = true;
+  art().fire('fullscreen', true);
+  await flush();
+}
+
+async function openMoreDrawer() {
+  await enterFullScreen();
+  await wrapper.find('.vp-top .van-icon-ellipsis').trigger('click');
+}
+
+/** The screen binds the second episode; what loads, and where it starts once its metadata is in. */
+async function bindSecondEpisode() {
+  await wrapper.setProps({ VideoSrcIndex: 1 });
+  await flush();
+  art().fire('video:loadedmetadata');
+  return { url: art().urls.at(-1), at: art().currentTime };
 }
 
 async function setList(list = LIST, index = 0) {
@@ -174,16 +185,14 @@ describe('episode changes', () => {
   it('refuses a members-only episode or quality in its drawers as UserVipFail', async () => {
     await mountView({ isUserVIP: false, VideoSrcList: LIST.map((e) => ({ ...e, adVideolist: [] })) });
     await flush();
-    const view = wrapper.vm as unknown as { openDrawer(d: string): void };
-    view.openDrawer('episodes');
-    await flush();
-    const cells = wrapper.findAll('.vp-cell');
-    expect(cells.map((c) => c.text())).toEqual(['01', '02', '03 VIP']);
+    await tapControl('vp-episodes');
+    const cells = wrapper.findAll('.vp-drawer .episode-grid__cell');
+    expect(cells.map((c) => c.text())).toEqual(['01', '02', '03VIP']);
     await cells[2].trigger('click');
     await cells[1].trigger('click');
+    await cells[0].trigger('click');
     expect(events()).toEqual(['UserVipFail', 'VideoSrcIndex']);
-    view.openDrawer('quality');
-    await flush();
+    await tapControl('vp-quality');
     await wrapper.findAll('.vp-row')[1].trigger('click');
     expect(events().at(-1)).toBe('UserVipFail');
     expect(art().urls.at(-1)).toBe('http://x/1.mp4');
@@ -193,51 +202,60 @@ describe('episode changes', () => {
     await mountView({ isUserVIP: true, VideoSrcList: LIST });
     await flush();
     art().playTo(5);
-    const view = wrapper.vm as unknown as { openDrawer(d: string): void; title: string };
-    expect(view.title).toBe('第1集 标清');
-    view.openDrawer('quality');
-    await flush();
+    await enterFullScreen();
+    expect(wrapper.find('.vp-top__title').text()).toBe('第1集 标清');
+    await tapControl('vp-quality');
     await wrapper.findAll('.vp-row')[1].trigger('click');
     expect(art().urls.at(-1)).toBe('http://x/1-hd.mp4');
     art().fire('video:loadedmetadata');
+    await flush();
     expect(art().currentTime).toBe(5);
-    expect(view.title).toBe('第1集 高清');
+    expect(wrapper.find('.vp-top__title').text()).toBe('第1集 高清');
+    expect(wrapper.find('.vp-drawer').exists()).toBe(false);
   });
 
   it('does not carry a quality switch\'s position over to an episode chosen before the video loaded', async () => {
     await mountView({ isUserVIP: true, VideoSrcList: LIST });
     await flush();
     art().playTo(5);
-    const view = wrapper.vm as unknown as { openDrawer(d: string): void };
-    view.openDrawer('quality');
-    await flush();
+    await tapControl('vp-quality');
     await wrapper.findAll('.vp-row')[1].trigger('click');
-    await wrapper.setProps({ VideoSrcIndex: 1 });
+    expect(await bindSecondEpisode()).toEqual({ url: 'http://x/2.mp4', at: 0 });
+  });
+
+  it.each([
+    ['"下一集"', () => tapControl('vp-next')],
+    ['the next-episode bubble', async () => {
+      art().duration = 100;
+      art().playTo(30);
+      await flush();
+      await wrapper.find('.vp-bubble').trigger('click');
+    }],
+  ])('asks for the next episode from %s', async (_name, act) => {
+    await mountView({ isUserVIP: true, VideoSrcList: LIST });
     await flush();
-    art().fire('video:loadedmetadata');
-    expect(art().urls.at(-1)).toBe('http://x/2.mp4');
-    expect(art().currentTime).toBe(0);
+    await act();
+    expect(reports().at(-1)).toEqual({ Events: 'VideoSrcIndex', index: 1 });
   });
 });
 
 describe('the "more" drawer and the screen\'s calls', () => {
   it('reports play mode, fit and download, and applies the bound fit to the video', async () => {
     await mountView({ isUserVIP: true, VideoSrcList: LIST });
-    const view = wrapper.vm as unknown as { openDrawer(d: string): void; pause(): void; closeDrawerItem(): void; exitFullScreen(): void };
-    view.openDrawer('more');
-    await flush();
+    const view = wrapper.vm as unknown as { pause(): void; closeDrawerItem(): void; exitFullScreen(): void };
+    await openMoreDrawer();
     const chip = (text: string) => wrapper.findAll('.vp-chip').find((c) => c.text() === text)!;
     await chip('单集播放').trigger('click');
     await chip('满屏').trigger('click');
     await wrapper.findAll('.vp-row')[0].trigger('click');
-    expect(reports().filter((r) => r.Events !== 'timeUpdate' && r.Events !== 'PlayStatus')).toEqual([
+    expect(events()).toEqual(['isFullChange', 'loopChange', 'object_fitChange', 'downloadFileTap']);
+    expect(reports().slice(-3)).toEqual([
       { Events: 'loopChange', loop: true },
       { Events: 'object_fitChange', object_fit: 'cover' },
       { Events: 'downloadFileTap' },
     ]);
     await wrapper.setProps({ object_fit: 'cover' });
     expect(art().video.style.objectFit).toBe('cover');
-    art().fullscreen = true;
     view.pause();
     view.closeDrawerItem();
     view.exitFullScreen();
@@ -245,6 +263,17 @@ describe('the "more" drawer and the screen\'s calls', () => {
     expect(art().pause).toHaveBeenCalled();
     expect(wrapper.find('.vp-drawer').exists()).toBe(false);
     expect(art().fullscreen).toBe(false);
+  });
+
+  it('applies the reader\'s skipping and brightness from the "more" drawer', async () => {
+    await mountView({ isUserVIP: true, VideoSrcList: LIST, SkipToTime: 10 });
+    art().fire('video:loadedmetadata');
+    expect(art().currentTime).toBe(10);
+    await openMoreDrawer();
+    await wrapper.findAll('.vp-chip').find((c) => c.text() === '关闭')!.trigger('click');
+    await wrapper.find('.vp-range').setValue('50');
+    expect(art().video.style.filter).toBe('brightness(0.5)');
+    expect(await bindSecondEpisode()).toEqual({ url: 'http://x/2.mp4', at: 0 });
   });
 
   it.each([

@@ -23,6 +23,25 @@ export interface PlayerSkin {
   slider: SliderConfig;
 }
 
+/** The slider as the CSS variables the view's styles read. */
+export function sliderVars(slider: SliderConfig): Record<string, string> {
+  return {
+    '--vp-played': `linear-gradient(90deg, ${slider.playedFrom}, ${slider.playedTo})`,
+    '--vp-active': slider.activeColor,
+    '--vp-knob': slider.knobColor,
+    '--vp-knob-w': `${slider.knobWidth}px`,
+    '--vp-knob-h': `${slider.knobHeight}px`,
+    '--vp-knob-r': `${slider.knobRadius}px`,
+    '--vp-full-knob-w': `${slider.fullKnobWidth}px`,
+    '--vp-full-knob-h': `${slider.fullKnobHeight}px`,
+    '--vp-full-knob-r': `${slider.fullKnobRadius}px`,
+    '--vp-bar-h': `${slider.barHeight}px`,
+    '--vp-loaded': slider.loadedColor,
+    '--vp-track': slider.trackColor,
+    '--vp-area-h': `${slider.areaHeight}px`,
+  };
+}
+
 export const PLAYER_SKINS: readonly PlayerSkin[] = [
   {
     name: 'fresh',

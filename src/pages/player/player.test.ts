@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue';
 import { closeToast } from 'vant';
 import { mountPage, type MountedPage } from '../../../test/mountPage';
 import { currentFake, type FakePlatform } from '../../../test/fakePlatform';
-import type { VideoEpisode } from '@/components/video-player/episodes';
+import { videoEpisode as episode } from '../../../test/videoEpisodes';
 
 // The player view needs a real video element; the screen only binds it and hears its reports.
 const calls: string[] = [];
@@ -15,7 +15,8 @@ vi.mock('@/components/video-player/VideoPlayer.vue', () => ({
     methods: {
       pause: () => void calls.push('pause'),
       closeDrawerItem: () => void calls.push('closeDrawerItem'),
-      exitFullScreen: () => void calls.push('exitFullScreen'),
+      // a full-screen player left only after the push would cover the screen it opened
+      exitFullScreen: () => void calls.push(currentFake().navCalls.length ? 'exitFullScreen after the push' : 'exitFullScreen'),
     },
     render: () => h('div', { class: 'video-player-stub' }),
   }),
@@ -31,10 +32,6 @@ const PROMPT = { title: '温馨提示', content: '你还不是VIP用户，请先
 let fake: FakePlatform;
 let page: MountedPage;
 
-function episode(n: number, patch: Partial<VideoEpisode> = {}): VideoEpisode {
-  return { title: `第${n}集`, url: `http://pallora.test/media/clip/${n}.mp4`, isVIP: 0, isYuGao: 0, isCQDianbo: 0, ...patch };
-}
-
 /** Episodes 1 and 2 free, 3 and 4 for members. */
 const EPISODES = [episode(1), episode(2), episode(3, { isVIP: 1 }), episode(4, { isVIP: '1', isCQDianbo: 1 })];
 
@@ -49,10 +46,10 @@ async function asReader(vip: string, answer: Record<string, unknown> = { title: 
   await fake.pending('comic/player').respond(answer);
 }
 
-const cells = () => page.wrapper.findAll('.player__cell');
-const labels = () => cells().map((c) => c.find('.player__label').text());
-const badges = () => cells().map((c) => c.findAll('.player__badge').map((b) => b.text()));
-const current = () => page.wrapper.find('.player__cell--current .player__label').text();
+const cells = () => page.wrapper.findAll('.episode-grid__cell');
+const labels = () => cells().map((c) => c.find('.episode-grid__label').text());
+const badges = () => cells().map((c) => c.findAll('.episode-badge').map((b) => b.text()));
+const current = () => page.wrapper.find('.episode-grid__cell--current .episode-grid__label').text();
 const playerView = () => page.wrapper.findComponent({ name: 'VideoPlayer' });
 const report = async (event: 'changeMyVideo' | 'changeAdVideo' | 'changeShare' | 'changeBack', body: Record<string, unknown> = {}) => {
   playerView().vm.$emit(event, body);
@@ -116,7 +113,7 @@ describe('loading', () => {
     await fake.pending('user/index').respond({ code: 1, user: { vip: '1' } });
     expect(fake.pending('comic/player').query.ids).toBe(ids);
     await fake.pending('comic/player').respond({ title: '风起物语', vddata: EPISODES });
-    expect(cells()[index].classes()).toContain('player__cell--current');
+    expect(cells()[index].classes()).toContain('episode-grid__cell--current');
     expect(playerView().props('VideoSrcIndex')).toBe(index);
   });
 
@@ -294,6 +291,27 @@ describe('player reports', () => {
     await open();
     await report('changeBack');
     expect(lastNav()).toEqual({ type: 'navigateBack', delta: 1 });
+  });
+});
+
+describe('opening another screen', () => {
+  it.each<[string, string, () => Promise<unknown>]>([
+    ['the membership prompt', VIP_PAGE, async () => {
+      await asReader('0');
+      await cells()[2].trigger('click');
+      await lastModal()!.answer(true);
+    }],
+    ['"了解详情"', VIP_PAGE, () => report('changeAdVideo', { Tap: 'openADpages' })],
+    ['a recommendation', '../detail/detailvd?id=100', async () => {
+      await fake.pending('comic/indexvd').respond({ code: 1, data: { news: [{ id: 100, name: '片', pic: '' }] } });
+      await page.wrapper.find('.player__card-item').trigger('click');
+    }],
+    ['"查看更多"', '/pages/class/classin?ty=2', () => page.wrapper.find('.player__more').trigger('click')],
+  ])('from %s leaves full screen first', async (_name, url, act) => {
+    await open();
+    await act();
+    expect(calls).toEqual(['exitFullScreen']);
+    expect(lastNav()).toEqual({ type: 'navigateTo', url });
   });
 });
 
