@@ -3,7 +3,8 @@
 // while 10 connections send wrong passwords, then a mixed load with writes after which the
 // server is killed with SIGKILL, started again on the same database and every acknowledged
 // write is looked for. Prints rates, p50/p99, errors, start time and RSS.
-// `--quick` shortens every phase (a smoke run, not figures to quote).
+// `--quick` shortens every phase (a smoke run, not figures to quote); `--in DIR` runs the server
+// of another checkout (an earlier commit, for figures before a change) from that folder.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -14,6 +15,7 @@ import { closeClient, fetchText, runLoad, type LoadResult } from './load';
 import { newReader, paidChapters, readerLoop, signedPath, verifyWrites, type MixedCounts, type Reader, type Signer } from './mixed-load';
 
 const QUICK = process.argv.includes('--quick');
+const SERVER_DIR = process.argv.includes('--in') ? process.argv[process.argv.indexOf('--in') + 1] : '.';
 const READ_SECONDS = QUICK ? 2 : 10;
 const MIXED_SECONDS = QUICK ? 5 : 60;
 const CONNECTIONS = [50, 200];
@@ -54,9 +56,10 @@ interface Running {
 async function startServer(db: string): Promise<Running> {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
-  const args = existsSync(BUILT_SERVER) ? [BUILT_SERVER] : ['--import', 'tsx', 'server/main.ts'];
+  const args = existsSync(join(SERVER_DIR, BUILT_SERVER)) ? [BUILT_SERVER] : ['--import', 'tsx', 'server/main.ts'];
   const started = performance.now();
   const child = spawn(process.execPath, args, {
+    cwd: SERVER_DIR,
     env: { ...process.env, PORT: String(port), PALLORA_DB: db, PALLORA_PUBLIC_URL: origin },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -145,7 +148,7 @@ async function mixedPhase(db: string): Promise<void> {
 }
 
 try {
-  out(`server bench${QUICK ? ' (quick)' : ''}: ${existsSync(BUILT_SERVER) ? BUILT_SERVER : 'server/main.ts through tsx'}`);
+  out(`server bench${QUICK ? ' (quick)' : ''}: ${existsSync(join(SERVER_DIR, BUILT_SERVER)) ? BUILT_SERVER : 'server/main.ts through tsx'} in ${SERVER_DIR}`);
   const running = await startServer(join(workDir, 'reads.db'));
   const signer: Signer = { origin: running.origin, key };
   out(`start: ${running.startMs.toFixed(0)} ms to the first answer; idle RSS ${rssMb(running.child.pid!).toFixed(0)} MB`);

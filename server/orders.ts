@@ -54,16 +54,8 @@ function orderNumber(time: number): string {
   return `PL${time}${String(orderSequence).padStart(4, '0')}`;
 }
 
-export interface OrderRow {
-  number: string;
-  account_id: number;
-  type: OrderType;
-  amount: number;
-  days: number;
-  coins: number;
-  status: 'pending' | 'paid';
-  time: number;
-}
+/** An order as its table holds it. */
+export type OrderRow = Omit<Order, 'id' | 'accountId'> & { number: string; account_id: number };
 
 export const orderOf = (r: OrderRow): Order => ({
   id: r.number,

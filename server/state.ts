@@ -40,20 +40,8 @@ export function createState(options: StateOptions = {}): ServerState {
   return { catalogue, db, onSms: options.onSms, now };
 }
 
-interface AccountRow {
-  id: number;
-  email: string;
-  tel: string;
-  password: string;
-  name: string;
-  nichen: string;
-  vip_end: number;
-  cion: number;
-  ticket: number;
-  inviteid: string;
-  deviceid: string;
-  facility: string;
-}
+/** An account as its table holds it. */
+type AccountRow = Omit<Account, 'vipEnd'> & { vip_end: number };
 
 function accountOf(row: AccountRow | undefined): Account | null {
   if (!row) return null;
@@ -124,7 +112,7 @@ export function isMember(state: ServerState, account: Account): boolean {
 }
 
 /** Keeps the newest `KEPT_REPORTS` rows of a log table. */
-export function trimLog(state: ServerState, table: 'sms' | 'activations'): void {
+function trimLog(state: ServerState, table: 'sms' | 'activations'): void {
   run(state.db, `DELETE FROM ${table} WHERE id <= (SELECT MAX(id) FROM ${table}) - ?`, KEPT_REPORTS);
 }
 
