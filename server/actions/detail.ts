@@ -1,11 +1,11 @@
 // The comic detail screen's actions: the comic and its chapters, favourites and the
 // bookshelf list, comments and likes, gifts, monthly tickets and the recent-gift feed.
 import type { Account } from '../accounts';
+import { allowance } from '../allowances';
 import { avatarUrl, comicCard, type SeedComic } from '../catalogue';
 import { GIFT_KINDS, addComment, commentPage, recentGifts, sendGift, sendTickets, ticketsOf, toggleLike, type CommentPage } from '../community';
 import type { ServerState } from '../state';
 import { all, one, run } from '../store/database';
-import { allowance } from '../allowances';
 import type { ActionTable, Answer } from './registry';
 
 const COIN_NAME = '金币';
