@@ -128,7 +128,7 @@ describe('accounts in a phone-sized browser', () => {
     await at(`${FORGET} input[name="tel"]`).fill(NEW_TEL);
     await at(`${FORGET} .forget__send`).tap();
     await toast('验证码已发送').waitFor();
-    const sms = stack.server.state.sms.at(-1);
+    const sms = stack.server.sms().at(-1);
     assert.equal(sms?.tel, NEW_TEL);
     const code = /(\d{6})/.exec(sms.text)?.[1] ?? '';
     await at(`${FORGET} input[name="smscode"]`).fill(code);

@@ -35,7 +35,7 @@ describe('the bookshelf in a phone-sized browser', () => {
     await at('.reader__menu .van-grid-item').filter({ hasText: '关注' }).tap();
     await toast('收藏成功').waitFor();
     await at('.reader__menu .van-grid-item').filter({ hasText: '取关' }).waitFor();
-    assert.ok(stack.server.state.favourites.get(account().id)?.has(COMIC));
+    assert.ok(stack.server.favourites(account().id).includes(COMIC));
 
     await at(`${READER} .reader__bar .van-nav-bar__left`).tap();
     await at('.tab-bar__item').filter({ hasText: '书架' }).tap();
@@ -63,7 +63,7 @@ describe('the bookshelf in a phone-sized browser', () => {
     await screenshot(stack.page, 'bookshelf-swiped');
     await row.locator('.option-list__option').tap();
     await row.waitFor({ state: 'detached' });
-    assert.equal(stack.server.state.favourites.get(account().id)?.has(COMIC), false);
+    assert.equal(stack.server.favourites(account().id).includes(COMIC), false);
     await at(`${SHELF} .bookshelf__empty`).filter({ hasText: '书架空空如也' }).waitFor();
   });
 });

@@ -49,7 +49,7 @@ describe('coins and order records in a phone-sized browser', () => {
 
     await at(`${COIN} .coin__buy`).tap();
     await waitForRoute(stack.page, 'pages/webview/webview');
-    const order = stack.server.state.orders.at(-1)!;
+    const order = stack.server.lastOrder()!;
     assert.deepEqual([order.type, order.amount, order.coins, order.status], ['coins', 30, 4000, 'pending']);
     // the payment page as the web screen shows it, paid in a tab of its own
     const payurl = new URLSearchParams(new URL(stack.page.url()).hash.split('?')[1]).get('uri')!;

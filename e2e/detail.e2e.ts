@@ -130,13 +130,13 @@ describe('the comic detail screen in a phone-sized browser', () => {
     await inDetail('.detail-action--fav').tap();
     await toast('收藏成功,请在书架查看').waitFor();
     await favs.filter({ hasText: `${before + 1}人收藏` }).waitFor();
-    assert.ok(stack.server.state.favourites.get(accountOf(stack, login).id)?.has(7));
+    assert.ok(stack.server.favourites(accountOf(stack, login).id).includes(7));
 
     await inDetail('.detail-action--fav').tap();
     await at('.van-dialog__confirm').tap();
     await toast('取消收藏成功').waitFor();
     await favs.filter({ hasText: `${before}人收藏` }).waitFor();
-    assert.equal(stack.server.state.favourites.get(accountOf(stack, login).id)?.has(7), false);
+    assert.equal(stack.server.favourites(accountOf(stack, login).id).includes(7), false);
   });
 
   it('sends a comment, sees it in the list, and likes and unlikes it', async () => {
@@ -220,7 +220,7 @@ describe('the comic detail screen in a phone-sized browser', () => {
     await toast('投票成功').waitFor();
     await inDetail('.ticket-panel .panel-foot__balance').filter({ hasText: `我的月票：${held - 2}张` }).waitFor();
     assert.equal(accountOf(stack, login).ticket, held - 2);
-    assert.equal(stack.server.state.community.tickets.get(10), 2);
+    assert.equal(stack.server.tickets(10), 2);
   });
 
   it('makes the share poster whose QR code reads the comic’s address, and saves it', async () => {

@@ -4,7 +4,6 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Route } from 'playwright-core';
 import type { Account, SeedLogin } from '../server/accounts';
-import { issueToken } from '../server/state';
 import { startTestServer } from '../server/testServer';
 
 export const SCREENS_DIR = 'test-results/screens';
@@ -77,15 +76,14 @@ export async function startStack(): Promise<Stack> {
 
 /** The server's account of a seeded login. */
 export function accountOf(stack: Stack, login: SeedLogin): Account {
-  const account = stack.server.state.accounts.find((a) => a.tel === login.tel);
-  if (!account) throw new Error(`no seeded account ${login.tel}`);
-  return account;
+  return stack.server.account(login.tel);
 }
 
 /** Starts the app afresh at `hash` with this seeded user stored (or none), and nothing else kept. */
 export async function openAs(stack: Stack, login: SeedLogin | null, hash: string): Promise<void> {
   await stack.page.goto(`${stack.url}/manifest.webmanifest`);
-  const user = login ? { uid: accountOf(stack, login).id, utoken: issueToken(stack.server.state, accountOf(stack, login)) } : null;
+  const account = login ? accountOf(stack, login) : null;
+  const user = account ? { uid: account.id, utoken: stack.server.issueToken(account) } : null;
   await stack.page.evaluate((stored) => {
     localStorage.clear();
     if (stored) localStorage.setItem('pallora:user', JSON.stringify({ v: stored }));

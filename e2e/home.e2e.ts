@@ -33,7 +33,7 @@ describe('the home feed in a phone-sized browser', () => {
     await tab(0).locator('.feed-banner__img').first().waitFor();
     await stack.page.waitForFunction(() => localStorage.getItem('pallora:user') !== null);
     const user = JSON.parse((await stored('user')) as string).v as { uid: number; utoken: string };
-    const account = stack.server.state.accounts.find((a) => a.id === user.uid);
+    const account = stack.server.accountById(user.uid);
     assert.ok(account, 'the stored user has an account');
     assert.ok(account.email.endsWith(MAIL_DOMAIN), 'the stored user is the device account');
     assert.equal(account.inviteid, '10001');
@@ -141,7 +141,7 @@ describe('the home feed in a phone-sized browser', () => {
   });
 
   it('offers a newer version once per start, and a start without one says nothing', async () => {
-    stack.server.state.release = { version: '1.2.0', note: '' };
+    stack.server.setRelease({ version: '1.2.0', note: '' });
     await stack.page.goto(`${stack.url}/`);
     await stack.page.reload();
     const dialog = at('.van-dialog').filter({ hasText: '发现新版本' });

@@ -33,8 +33,8 @@ describe('the app shell in a phone-sized browser', () => {
 
   it('sends the activation report to the payment agent with channel 1005', async () => {
     const deadline = Date.now() + 5000;
-    while (!stack.server.state.activations.length && Date.now() < deadline) await stack.page.waitForTimeout(50);
-    const report = stack.server.state.activations[0];
+    while (!stack.server.activations().length && Date.now() < deadline) await stack.page.waitForTimeout(50);
+    const report = stack.server.activations()[0];
     assert.ok(report, 'no activation report arrived');
     assert.equal(String(report.channel), '1005');
     assert.equal(report.appName, 'Pallora');

@@ -105,7 +105,7 @@ describe('buying a membership in a phone-sized browser', () => {
     await at(`${PAY} .cashier__method`).first().tap();
     await at(`${PAY} .cashier__pay`).tap();
     await at('.van-toast').filter({ hasText: '中途取消~' }).waitFor();
-    const order = stack.server.state.orders.at(-1)!;
+    const order = stack.server.lastOrder()!;
     assert.match(order.id, /^PLwxys\d+_\d$/);
     assert.equal(order.status, 'pending');
     assert.equal(await at('.van-dialog').filter({ hasText: '您是否支付成功？' }).count(), 0);

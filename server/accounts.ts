@@ -1,6 +1,6 @@
 // Accounts of the stand-in server, and the seeded ones a developer logs in with.
 // The seed credentials live in this file only.
-import { hashPassword } from './passwords';
+import { hashSeedPassword } from './passwords';
 
 export const DAY_MS = 86_400_000;
 
@@ -21,14 +21,6 @@ export interface Account {
   inviteid: string;
   deviceid: string;
   facility: string;
-}
-
-/** A password-reset code sent to a phone number. */
-export interface ResetCode {
-  code: string;
-  sentAt: number;
-  /** Wrong codes tried against it so far. */
-  misses: number;
 }
 
 /** A text message the server sent; the stand-in has no gateway, so it keeps them. */
@@ -62,7 +54,7 @@ function seedDigest(login: SeedLogin): string {
   seedDigests ??= new Map();
   let digest = seedDigests.get(login.tel);
   if (!digest) {
-    digest = hashPassword(login.pass);
+    digest = hashSeedPassword(login.pass);
     seedDigests.set(login.tel, digest);
   }
   return digest;

@@ -12,8 +12,9 @@ import { installFakePlatform, type FakePlatform } from '../test/fakePlatform';
 import { SEED_LOGINS } from './accounts';
 import { actions } from './actions';
 import type { ActionHandler, ActionTable } from './actions/registry';
+import { activations } from './state';
 import { createServerApp, type ServerApp } from './app';
-import { answerOf, connectPlatform, TEST_ORIGIN } from './testClient';
+import { answerOf, connectPlatform, TEST_ORIGIN, TEST_SERVER } from '../test/serverClient';
 
 const KEY = 'Ab3dE5g';
 
@@ -41,7 +42,7 @@ async function logIn(login: { tel: string; pass: string }): Promise<void> {
 beforeEach(() => {
   fake = installFakePlatform();
   logLines = [];
-  server = createServerApp({ key: KEY, actions: ECHO_ACTIONS, log: (line) => logLines.push(line) });
+  server = createServerApp({ ...TEST_SERVER, key: KEY, actions: ECHO_ACTIONS, log: (line) => logLines.push(line) });
   connectPlatform(fake, server.app);
   appSettings.websiteUrl = TEST_ORIGIN;
   appSettings.payUrl = TEST_ORIGIN;
@@ -135,7 +136,7 @@ describe('user pairs', () => {
 describe('addresses', () => {
   it('answers a known action without a handler "暂未开放" and an unknown one 404', async () => {
     // No handlers at all: every known address falls back to the placeholder answer.
-    const plain = createServerApp({ key: KEY, actions: {} });
+    const plain = createServerApp({ ...TEST_SERVER, key: KEY, actions: {} });
     const ask = async (url: string) => {
       const response = await plain.app.request(url);
       return [response.status, await response.json()];
@@ -154,7 +155,7 @@ describe('addresses', () => {
   it('keeps the activation reports the app sends', async () => {
     addActivation();
     await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(server.state.activations.at(-1)).toMatchObject({ channel: '1005', model: 'Test Phone', platform: 'android' });
+    expect(activations(server.state).at(-1)).toMatchObject({ channel: '1005', model: 'Test Phone', platform: 'android' });
   });
 
   it('draws the address of a QR request as a PNG', async () => {
@@ -177,7 +178,7 @@ describe('addresses', () => {
   });
 
   it('does not start without a signing key', () => {
-    expect(() => createServerApp({ key: '' })).toThrow();
+    expect(() => createServerApp({ ...TEST_SERVER, key: '' })).toThrow();
   });
 });
 
@@ -194,14 +195,14 @@ describe('the built app', () => {
     ['/assets/main.js', 'text/javascript'],
     ['/assets/main.css', 'text/css'],
   ])('serves %s as %s', async (path, type) => {
-    const app = createServerApp({ key: KEY, distDir: dist }).app;
+    const app = createServerApp({ ...TEST_SERVER, key: KEY, distDir: dist }).app;
     const response = await app.request(path);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toContain(type);
   });
 
   it('serves nothing outside its folder', async () => {
-    const app = createServerApp({ key: KEY, distDir: join(dist, 'assets') }).app;
+    const app = createServerApp({ ...TEST_SERVER, key: KEY, distDir: join(dist, 'assets') }).app;
     expect((await app.request('/../index.html')).status).toBe(404);
     expect((await app.request('/%2e%2e/index.html')).status).toBe(404);
   });

@@ -1,7 +1,11 @@
 // What readers leave on comics: comments with their likes, gifts and monthly tickets.
 // A few comments and gifts by readers outside this server's accounts are seeded, so a
-// comic never starts silent; they come from a fixed seed like the catalogue.
+// comic never starts silent; they come from a fixed seed like the catalogue. Gifts and
+// tickets are paid for in the same transaction that records them.
+import type { Account } from './accounts';
 import { seededRandom, type Catalogue } from './catalogue';
+import type { ServerState } from './state';
+import { all, inTransaction, one, run } from './store/database';
 
 export interface StoredComment {
   id: number;
@@ -12,8 +16,6 @@ export interface StoredComment {
   text: string;
   /** ms since 1970 */
   at: number;
-  /** Account ids of the readers who liked it. */
-  likes: Set<number>;
 }
 
 export interface SentGift {
@@ -50,15 +52,7 @@ const SEEDED_COMMENTS = 3;
 const SEEDED_GIFTS = 4;
 const HOUR = 3_600_000;
 
-export interface Community {
-  comments: StoredComment[];
-  gifts: SentGift[];
-  /** Comic id → monthly tickets received. */
-  tickets: Map<number, number>;
-  nextCommentId: number;
-}
-
-export function seedCommunity(catalogue: Catalogue, now: number, seed = 20270102): Community {
+export function seedCommunity(catalogue: Catalogue, now: number, seed = 20270102): { comments: StoredComment[]; gifts: SentGift[] } {
   const rand = seededRandom(seed);
   const reader = () => Math.floor(rand() * SEED_NICKS.length);
   const comments: StoredComment[] = [];
@@ -73,7 +67,6 @@ export function seedCommunity(catalogue: Catalogue, now: number, seed = 20270102
         nick: SEED_NICKS[who],
         text: SEED_TEXTS[Math.floor(rand() * SEED_TEXTS.length)],
         at: now - (SEEDED_COMMENTS - i) * 5 * HOUR - Math.floor(rand() * HOUR),
-        likes: new Set(),
       });
     }
     for (let i = 0; i < SEEDED_GIFTS; i++) {
@@ -87,5 +80,82 @@ export function seedCommunity(catalogue: Catalogue, now: number, seed = 20270102
       });
     }
   }
-  return { comments, gifts, tickets: new Map(), nextCommentId: comments.length + 1 };
+  return { comments, gifts };
+}
+
+export interface CommentPage {
+  /** All comments of the comic. */
+  nums: number;
+  /** The page, newest first, each with the ids of its likers in the order they liked. */
+  list: Array<StoredComment & { likes: number[] }>;
+}
+
+export function commentPage(state: ServerState, comicId: number, page: number, size: number): CommentPage {
+  const { db } = state;
+  const nums = one<{ n: number }>(db, 'SELECT COUNT(*) AS n FROM comments WHERE comic_id = ?', comicId)?.n ?? 0;
+  const rows = all<{ id: number; comic_id: number; user_id: number; nick: string; text: string; at: number }>(
+    db,
+    'SELECT * FROM comments WHERE comic_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+    comicId, size, (page - 1) * size,
+  );
+  const likes = new Map<number, number[]>(rows.map((r) => [r.id, []]));
+  if (rows.length) {
+    const liked = all<{ comment_id: number; user_id: number }>(
+      db,
+      'SELECT comment_id, user_id FROM likes WHERE comment_id IN (SELECT value FROM json_each(?)) ORDER BY seq',
+      JSON.stringify(rows.map((r) => r.id)),
+    );
+    for (const like of liked) likes.get(like.comment_id)?.push(like.user_id);
+  }
+  return {
+    nums,
+    list: rows.map((r) => ({ id: r.id, comicId: r.comic_id, userId: r.user_id, nick: r.nick, text: r.text, at: r.at, likes: likes.get(r.id) ?? [] })),
+  };
+}
+
+export function addComment(state: ServerState, comment: Omit<StoredComment, 'id'>): void {
+  run(state.db, 'INSERT INTO comments (comic_id, user_id, nick, text, at) VALUES (?, ?, ?, ?, ?)', comment.comicId, comment.userId, comment.nick, comment.text, comment.at);
+}
+
+/** Likes the comment, or takes the like back; null when there is no such comment. */
+export function toggleLike(state: ServerState, commentId: number, userId: number): 'liked' | 'unliked' | null {
+  const { db } = state;
+  return inTransaction(db, () => {
+    if (!one(db, 'SELECT 1 FROM comments WHERE id = ?', commentId)) return null;
+    if (run(db, 'DELETE FROM likes WHERE comment_id = ? AND user_id = ?', commentId, userId)) return 'unliked';
+    run(db, 'INSERT INTO likes (comment_id, user_id) VALUES (?, ?)', commentId, userId);
+    return 'liked';
+  });
+}
+
+/** Takes the coins and records the gift, or does neither when the coins do not reach. */
+export function sendGift(state: ServerState, account: Account, comicId: number, gift: GiftKind, nick: string): boolean {
+  const { db } = state;
+  return inTransaction(db, () => {
+    if (!run(db, 'UPDATE accounts SET cion = cion - ? WHERE id = ? AND cion >= ?', gift.cion, account.id, gift.cion)) return false;
+    run(db, 'INSERT INTO gifts (comic_id, gift_id, user_id, nick, at) VALUES (?, ?, ?, ?, ?)', comicId, gift.id, account.id, nick, state.now());
+    return true;
+  });
+}
+
+export function recentGifts(state: ServerState, comicId: number, count: number): SentGift[] {
+  return all<{ comic_id: number; gift_id: number; user_id: number; nick: string; at: number }>(
+    state.db,
+    'SELECT * FROM gifts WHERE comic_id = ? ORDER BY id DESC LIMIT ?',
+    comicId, count,
+  ).map((g) => ({ comicId: g.comic_id, giftId: g.gift_id, userId: g.user_id, nick: g.nick, at: g.at }));
+}
+
+/** Moves `count` monthly tickets from the reader to the comic, or none when they have fewer. */
+export function sendTickets(state: ServerState, account: Account, comicId: number, count: number): boolean {
+  const { db } = state;
+  return inTransaction(db, () => {
+    if (!run(db, 'UPDATE accounts SET ticket = ticket - ? WHERE id = ? AND ticket >= ?', count, account.id, count)) return false;
+    run(db, 'INSERT INTO tickets (comic_id, count) VALUES (?, ?) ON CONFLICT (comic_id) DO UPDATE SET count = count + excluded.count', comicId, count);
+    return true;
+  });
+}
+
+export function ticketsOf(state: ServerState, comicId: number): number {
+  return one<{ count: number }>(state.db, 'SELECT count FROM tickets WHERE comic_id = ?', comicId)?.count ?? 0;
 }

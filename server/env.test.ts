@@ -65,7 +65,7 @@ describe('startTestServer', () => {
   it('listens on a free port and closes', async () => {
     const server = await startTestServer({ key: 'Ab3dE5g', actions: { ...actions, 'comment/index': ({ q }) => ({ code: 1, text: q.text }) } });
     expect(JSON.parse(await getText(`${server.url}/comic/front/activateData?channel=1005`))).toEqual({ code: 1, msg: 'ok' });
-    expect(server.state.activations).toEqual([{ channel: '1005' }]);
+    expect(server.activations()).toEqual([{ channel: '1005' }]);
     // A signed request over a real socket keeps its encoded pairs intact.
     Object.assign(appSettings, { websiteUrl: server.url, websiteKey: 'Ab3dE5g' });
     const typed = "it's 中文 & more=1";

@@ -1,6 +1,8 @@
 // Membership and coin orders: placed by the cashier and the coin screen, settled when the
 // payment goes through, listed by the order records.
 import { DAY_MS, type Account } from './accounts';
+import type { ServerState } from './state';
+import { all, inTransaction, one, run } from './store/database';
 
 export type OrderType = 'membership' | 'coins';
 
@@ -41,6 +43,10 @@ export function coinPackageOf(rmb: unknown, cion: unknown): CoinPackage | null {
   return COIN_PACKAGES.find((p) => String(p.rmb) === String(rmb) && String(p.cion) === String(cion)) ?? null;
 }
 
+/** An unpaid order lapses after this long, and a reader holds at most this many at a time. */
+export const ORDER_LIFE_MS = 30 * 60_000;
+export const MAX_PENDING_ORDERS = 10;
+
 let orderSequence = 0;
 
 function orderNumber(time: number): string {
@@ -48,37 +54,102 @@ function orderNumber(time: number): string {
   return `PL${time}${String(orderSequence).padStart(4, '0')}`;
 }
 
-/** A new pending order; nothing changes for the account until `payOrder`. */
+/** An order as its table holds it. */
+export type OrderRow = Omit<Order, 'id' | 'accountId'> & { number: string; account_id: number };
+
+export const orderOf = (r: OrderRow): Order => ({
+  id: r.number,
+  accountId: r.account_id,
+  type: r.type,
+  amount: r.amount,
+  days: r.days,
+  coins: r.coins,
+  status: r.status,
+  time: r.time,
+});
+
+/** Pending orders placed before this time can no longer be paid. */
+const lapsedBefore = (state: ServerState) => state.now() - ORDER_LIFE_MS;
+
+/** The order of this number; a pending one that has lapsed is gone. */
+export function orderByNumber(state: ServerState, id: string | undefined): Order | null {
+  if (!id) return null;
+  const row = one<OrderRow>(state.db, 'SELECT * FROM orders WHERE number = ?', id);
+  if (!row || (row.status === 'pending' && row.time < lapsedBefore(state))) return null;
+  return orderOf(row);
+}
+
+export type Placed = { ok: true; order: Order } | { ok: false; msg: string };
+
+/**
+ * A new pending order, under `number` when the caller brings one; nothing changes for the
+ * account until `payOrder`. Lapsed orders are cleared first, and a reader with too many
+ * unpaid ones must pay or wait.
+ */
 export function placeOrder(
-  orders: Order[],
-  account: Account,
-  order: { type: OrderType; amount: number; days?: number; coins?: number },
-  time: number,
-): Order {
-  const placed: Order = {
-    id: orderNumber(time),
-    accountId: account.id,
-    type: order.type,
-    amount: order.amount,
-    days: order.days ?? 0,
-    coins: order.coins ?? 0,
-    status: 'pending',
-    time,
-  };
-  orders.push(placed);
-  return placed;
+  state: ServerState,
+  account: Pick<Account, 'id'>,
+  order: { type: OrderType; amount: number; days?: number; coins?: number; number?: string },
+): Placed {
+  const { db } = state;
+  const time = state.now();
+  return inTransaction(db, (): Placed => {
+    run(db, "DELETE FROM orders WHERE status = 'pending' AND time < ?", lapsedBefore(state));
+    const pending = one<{ n: number }>(db, "SELECT COUNT(*) AS n FROM orders WHERE account_id = ? AND status = 'pending'", account.id)?.n ?? 0;
+    if (pending >= MAX_PENDING_ORDERS) return { ok: false, msg: '未支付的订单过多，请稍后再试' };
+    const placed: Order = {
+      id: order.number ?? orderNumber(time),
+      accountId: account.id,
+      type: order.type,
+      amount: order.amount,
+      days: order.days ?? 0,
+      coins: order.coins ?? 0,
+      status: 'pending',
+      time,
+    };
+    const added = run(
+      db,
+      'INSERT INTO orders (number, account_id, type, amount, days, coins, status, time) VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING',
+      placed.id, placed.accountId, placed.type, placed.amount, placed.days, placed.coins, placed.status, placed.time,
+    );
+    return added ? { ok: true, order: placed } : { ok: false, msg: '订单号重复' };
+  });
 }
 
 /**
- * Settles a pending order once: a membership order extends the membership from its end
- * (or from now when it has run out), a coin order adds its coins. False when already paid.
+ * Settles a pending order once, in one transaction with what it grants: a membership order
+ * extends the membership from its end (or from now when it has run out), a coin order adds
+ * its coins. False when already paid, lapsed or not the account's.
  */
-export function payOrder(order: Order, account: Account, now: number): boolean {
-  if (order.status === 'paid' || order.accountId !== account.id) return false;
-  order.status = 'paid';
-  if (order.type === 'membership') account.vipEnd = Math.max(account.vipEnd, now) + order.days * DAY_MS;
-  else account.cion += order.coins;
-  return true;
+export function payOrder(state: ServerState, order: Pick<Order, 'id'>, accountId: number): boolean {
+  const { db } = state;
+  const now = state.now();
+  return inTransaction(db, () => {
+    const row = one<OrderRow>(
+      db,
+      "UPDATE orders SET status = 'paid' WHERE number = ? AND account_id = ? AND status = 'pending' AND time >= ? RETURNING *",
+      order.id, accountId, lapsedBefore(state),
+    );
+    if (!row) return false;
+    if (row.type === 'membership') {
+      run(db, 'UPDATE accounts SET vip_end = MAX(vip_end, ?) + ? WHERE id = ?', now, row.days * DAY_MS, accountId);
+    } else {
+      run(db, 'UPDATE accounts SET cion = cion + ? WHERE id = ?', row.coins, accountId);
+    }
+    return true;
+  });
+}
+
+/** One page of the account's paid orders, newest first, and how many pages there are. */
+export function paidOrders(state: ServerState, accountId: number, page: number, size: number): { list: Order[]; pages: number } {
+  const { db } = state;
+  const total = one<{ n: number }>(db, "SELECT COUNT(*) AS n FROM orders WHERE account_id = ? AND status = 'paid'", accountId)?.n ?? 0;
+  const rows = all<OrderRow>(
+    db,
+    "SELECT * FROM orders WHERE account_id = ? AND status = 'paid' ORDER BY seq DESC LIMIT ? OFFSET ?",
+    accountId, size, (page - 1) * size,
+  );
+  return { list: rows.map(orderOf), pages: Math.ceil(total / size) };
 }
 
 /** Paid orders for the seeded accounts by their phone numbers: enough for the member to page. */

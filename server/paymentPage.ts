@@ -1,10 +1,11 @@
 // The web payment page that `pay/save` hands out: one plain page per order whose button
 // settles it. The address carries a one-off ticket drawn for that order, so only the
 // account that placed the order (through its signed `pay/save`) can open and pay it.
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Context, Hono } from 'hono';
-import { accountById, type ServerState } from './state';
-import { payOrder, type Order } from './orders';
+import type { ServerState } from './state';
+import { orderByNumber, payOrder, type Order } from './orders';
+import { one, run } from './store/database';
 
 export const PAYMENT_PAGE_PATH = '/pay/web';
 const TICKET_BYTES = 24;
@@ -14,25 +15,20 @@ const PERMANENT_DAYS = 1500;
 export const WEB_METHODS = { alipay: '支付宝', wxpay: '微信支付' } as const;
 export type WebMethod = keyof typeof WEB_METHODS;
 
-const tickets = new WeakMap<Order, { ticket: string; method: WebMethod }>();
+const digestOf = (ticket: string) => createHash('sha256').update(ticket).digest();
 
 /** The page's address for a pending order; a new ticket replaces an earlier one. */
-export function webPaymentUrl(base: string, order: Order, method: WebMethod): string {
+export function webPaymentUrl(state: ServerState, base: string, order: Order, method: WebMethod): string {
   const ticket = randomBytes(TICKET_BYTES).toString('hex');
-  tickets.set(order, { ticket, method });
+  run(state.db, 'UPDATE orders SET ticket = ?, method = ? WHERE number = ?', digestOf(ticket), method, order.id);
   return `${base}${PAYMENT_PAGE_PATH}?order=${encodeURIComponent(order.id)}&ticket=${ticket}`;
 }
 
-function sameText(a: string, b: string): boolean {
-  const left = Buffer.from(a);
-  const right = Buffer.from(b);
-  return left.length === right.length && timingSafeEqual(left, right);
-}
-
 function ticketed(state: ServerState, id: string, ticket: string): { order: Order; method: WebMethod } | null {
-  const order = state.orders.find((o) => o.id === id);
-  const issued = order ? tickets.get(order) : undefined;
-  if (!order || !issued || !ticket || !sameText(issued.ticket, ticket)) return null;
+  const order = orderByNumber(state, id);
+  if (!order || !ticket) return null;
+  const issued = one<{ ticket: Buffer | null; method: WebMethod | null }>(state.db, 'SELECT ticket, method FROM orders WHERE number = ?', id);
+  if (!issued?.ticket || !issued.method || !timingSafeEqual(issued.ticket, digestOf(ticket))) return null;
   return { order, method: issued.method };
 }
 
@@ -89,10 +85,10 @@ export function mountPaymentPage(app: Hono, state: ServerState): void {
     const form = await c.req.parseBody();
     const ticket = typeof form.ticket === 'string' ? form.ticket : '';
     const found = ticketed(state, typeof form.order === 'string' ? form.order : '', ticket);
-    const account = found ? accountById(state, found.order.accountId) : null;
-    if (!found || !account) return html(c, GONE, 404);
+    if (!found) return html(c, GONE, 404);
     // Paying twice (a second tap, a reload) settles nothing more.
-    const paidNow = payOrder(found.order, account, state.now());
-    return html(c, orderPage(found.order, found.method, ticket, paidNow ? '支付成功' : ''));
+    const paidNow = payOrder(state, found.order, found.order.accountId);
+    const shown = orderByNumber(state, found.order.id) ?? found.order;
+    return html(c, orderPage(shown, found.method, ticket, paidNow ? '支付成功' : ''));
   });
 }

@@ -6,7 +6,7 @@ import { readStoredUser, storeLoginAnswer } from '@/common/user';
 import { installFakePlatform } from '../../test/fakePlatform';
 import { DAY_MS, SEED_LOGINS } from '../accounts';
 import { createServerApp, type ServerApp } from '../app';
-import { answerOf, connectPlatform, TEST_ORIGIN } from '../testClient';
+import { accountsOf, answerOf, connectPlatform, TEST_ORIGIN, TEST_SERVER } from '../../test/serverClient';
 
 const KEY = 'Ab3dE5g';
 const START = Date.UTC(2027, 0, 10, 8, 0, 0);
@@ -31,7 +31,7 @@ async function logIn(data: QueryPairs): Promise<Record<string, unknown>> {
 beforeEach(() => {
   const fake = installFakePlatform();
   clock = START;
-  server = createServerApp({ key: KEY, now: () => clock });
+  server = createServerApp({ ...TEST_SERVER, key: KEY, now: () => clock });
   connectPlatform(fake, server.app);
   Object.assign(appSettings, { websiteUrl: TEST_ORIGIN, websiteKey: KEY, deviceid: 'A1B2C3', facility: 'android' });
 });
@@ -61,7 +61,7 @@ describe('device account', () => {
   it('refuses a second registration of the same e-mail in any case', async () => {
     await send('login/reg', device);
     expect(await send('login/reg', { ...device, email: device.email.toUpperCase() })).toEqual({ code: 0, msg: '该账号已注册' });
-    expect(server.state.accounts).toHaveLength(4);
+    expect(accountsOf(server.state)).toHaveLength(4);
   });
 
   it.each([
@@ -73,7 +73,7 @@ describe('device account', () => {
 
   it('keeps no password in the clear', async () => {
     await send('login/reg', device);
-    const text = JSON.stringify(server.state.accounts);
+    const text = JSON.stringify(accountsOf(server.state));
     expect(text).not.toContain(device.pass);
     expect(text).not.toContain(SEED_LOGINS.member.pass);
   });

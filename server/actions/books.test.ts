@@ -6,7 +6,7 @@ import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform'
 import { SEED_LOGINS } from '../accounts';
 import { createServerApp, type ServerApp } from '../app';
 import { FREE_CHAPTERS, FREE_NOVEL_ID, LONG_NOVEL_CHAPTERS, LONG_NOVEL_ID, NOVEL_COUNT, novelCatalogue, novelChapterId, SHORT_NOVEL_ID } from '../novels';
-import { answerOf, connectPlatform, TEST_ORIGIN } from '../testClient';
+import { accountsOf, answerOf, connectPlatform, TEST_ORIGIN, TEST_SERVER } from '../../test/serverClient';
 
 const KEY = 'Ab3dE5g';
 const NOVEL = 1;
@@ -32,7 +32,7 @@ function lockedChapter(novelId: number, vip: boolean) {
 
 beforeEach(() => {
   fake = installFakePlatform();
-  server = createServerApp({ key: KEY, now: () => Date.UTC(2027, 0, 10) });
+  server = createServerApp({ ...TEST_SERVER, key: KEY, now: () => Date.UTC(2027, 0, 10) });
   connectPlatform(fake, server.app);
   Object.assign(appSettings, { websiteUrl: TEST_ORIGIN, websiteKey: KEY, deviceid: 'A1B2C3', facility: 'android' });
 });
@@ -102,8 +102,8 @@ describe('book/read', () => {
     await logIn(SEED_LOGINS.member);
     expect((await read(lockedChapter(NOVEL, true).id)).pay).toBe(0);
     const paid = lockedChapter(NOVEL, false);
-    const member = server.state.accounts.find((a) => a.tel === SEED_LOGINS.member.tel)!;
-    server.state.purchases.set(member.id, new Set([paid.id]));
+    const member = accountsOf(server.state).find((a) => a.tel === SEED_LOGINS.member.tel)!;
+    server.state.db.prepare('INSERT INTO purchases (account_id, chapter_id, at) VALUES (?, ?, 0)').run(member.id, paid.id);
     expect((await read(paid.id)).pay).toBe(0);
   });
 

@@ -11,6 +11,7 @@ import {
   type SeedNovelChapter,
 } from '../novels';
 import { isMember, type ServerState } from '../state';
+import { hasBought } from './reader';
 import type { ActionTable, Answer } from './registry';
 
 const DEFAULT_NEWS_SIZE = 6;
@@ -42,10 +43,6 @@ function size(value: string | undefined, fallback: number, max: number): number 
 
 const byHits = (a: SeedNovel, b: SeedNovel) => b.hits - a.hits || a.id - b.id;
 const byAdded = (a: SeedNovel, b: SeedNovel) => b.added - a.added || a.id - b.id;
-
-function hasBought(state: ServerState, account: Account | null, chapter: SeedNovelChapter): boolean {
-  return account !== null && (state.purchases.get(account.id)?.has(chapter.id) ?? false);
-}
 
 export function bookAccessOf(state: ServerState, account: Account | null, chapter: SeedNovelChapter): number {
   if (chapter.vip && !(account && isMember(state, account))) return BOOK_PAY_MEMBERS;

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appSettings } from '@/App';
-import { GIFT_FEED_PATH, signedRequest, unsignedRequest, type QueryPairs, type UserRule } from '@/common/request';
+import { GIFT_FEED_PATH, requestPairs, signedRequest, signedUrl, unsignedRequest, type QueryPairs, type UserRule } from '@/common/request';
 import { storeLoginAnswer } from '@/common/user';
 import { installFakePlatform } from '../../test/fakePlatform';
 import { SEED_LOGINS } from '../accounts';
 import { createServerApp, type ServerApp } from '../app';
 import { EMPTY_COMIC_ID, LONG_COMIC_CHAPTERS, LONG_COMIC_ID } from '../catalogue';
-import { answerOf, connectPlatform, TEST_ORIGIN } from '../testClient';
+import { accountsOf, answerOf, connectPlatform, TEST_ORIGIN, TEST_SERVER } from '../../test/serverClient';
 
 const KEY = 'Ab3dE5g';
 const COMIC = 7;
@@ -30,12 +30,12 @@ async function comic(id = COMIC): Promise<Reply> {
 }
 
 function account(tel: string) {
-  return server.state.accounts.find((a) => a.tel === tel)!;
+  return accountsOf(server.state).find((a) => a.tel === tel)!;
 }
 
 beforeEach(() => {
   const fake = installFakePlatform();
-  server = createServerApp({ key: KEY, now: () => Date.UTC(2027, 0, 10, 8) });
+  server = createServerApp({ ...TEST_SERVER, key: KEY, now: () => Date.UTC(2027, 0, 10, 8) });
   connectPlatform(fake, server.app);
   Object.assign(appSettings, { websiteUrl: TEST_ORIGIN, websiteKey: KEY, deviceid: 'A1B2C3', facility: 'android' });
 });
@@ -63,6 +63,19 @@ describe('comic and chapters', () => {
     expect(list.some((c) => c.vip === '1') && list.some((c) => c.cion !== '0')).toBe(true);
     expect(await send('comic/chapter', { id: EMPTY_COMIC_ID }, 'never')).toMatchObject({ code: 1, list: [] });
     expect(await send('comic/chapter', { id: 999 }, 'never')).toEqual({ code: 0, msg: '漫画不存在' });
+  });
+});
+
+describe('the chapter list', () => {
+  it('answers the same JSON bytes on every request, read from the catalogue', async () => {
+    const url = signedUrl('comic/chapter', requestPairs({ id: LONG_COMIC_ID }, 'never'));
+    const comic = server.state.catalogue.comicById.get(LONG_COMIC_ID)!;
+    const list = comic.chapters.map((c) => ({ id: c.id, name: c.name, addtime: c.addtime, cion: String(c.cion), vip: c.vip ? '1' : '0' }));
+    for (let i = 0; i < 2; i++) {
+      const response = await server.app.request(url);
+      expect(response.headers.get('content-type')).toBe('application/json');
+      expect(await response.text()).toBe(JSON.stringify({ code: 1, msg: '', list }));
+    }
   });
 });
 
@@ -137,16 +150,16 @@ describe('gifts and monthly tickets', () => {
     const gifts = (await send('gift/index', { mid: COMIC }, 'never')).list as Reply[];
     expect(gifts[0]).toEqual({ id: 1, name: '小花', cion: 10, pic: `${TEST_ORIGIN}/static/gift/1.svg` });
     await logIn(SEED_LOGINS.coins);
-    const coins = account(SEED_LOGINS.coins.tel);
+    const coins = () => account(SEED_LOGINS.coins.tel);
     expect(await send('gift/send', { gid: 1, mid: COMIC })).toEqual({ code: 1, msg: '打赏成功' });
-    expect(coins.cion).toBe(SEED_LOGINS.coins.cion - 10);
-    const dear = gifts.find((g) => (g.cion as number) > coins.cion)!;
+    expect(coins().cion).toBe(SEED_LOGINS.coins.cion - 10);
+    const dear = gifts.find((g) => (g.cion as number) > coins().cion)!;
     expect(await send('gift/send', { gid: dear.id as number, mid: COMIC })).toEqual({ code: 0, msg: '金币不足，请先充值' });
-    expect(coins.cion).toBe(SEED_LOGINS.coins.cion - 10);
+    expect(coins().cion).toBe(SEED_LOGINS.coins.cion - 10);
     expect(await send('gift/send', { gid: 99, mid: COMIC })).toEqual({ code: 0, msg: '礼物不存在' });
 
     const feed = await answerOf((success, fail) => unsignedRequest({ url: TEST_ORIGIN + GIFT_FEED_PATH, params: { mid: COMIC }, success, fail }));
-    expect((feed.list as Reply[])[0]).toEqual({ name: '小花', unichen: SEED_LOGINS.coins.nichen, upic: `${TEST_ORIGIN}/media/avatar/${coins.id}.svg` });
+    expect((feed.list as Reply[])[0]).toEqual({ name: '小花', unichen: SEED_LOGINS.coins.nichen, upic: `${TEST_ORIGIN}/media/avatar/${coins().id}.svg` });
   });
 
   it.each([

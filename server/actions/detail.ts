@@ -1,9 +1,11 @@
 // The comic detail screen's actions: the comic and its chapters, favourites and the
 // bookshelf list, comments and likes, gifts, monthly tickets and the recent-gift feed.
 import type { Account } from '../accounts';
+import { allowance } from '../allowances';
 import { avatarUrl, comicCard, type SeedComic } from '../catalogue';
-import { GIFT_KINDS, type StoredComment } from '../community';
+import { GIFT_KINDS, addComment, commentPage, recentGifts, sendGift, sendTickets, ticketsOf, toggleLike, type CommentPage } from '../community';
 import type { ServerState } from '../state';
+import { all, one, run } from '../store/database';
 import type { ActionTable, Answer } from './registry';
 
 const COIN_NAME = '金币';
@@ -12,6 +14,10 @@ export const COMMENT_MAX = 300;
 const RECENT_GIFTS = 20;
 const DEFAULT_COMMENT_PAGE = 20;
 const MAX_COMMENT_PAGE = 200;
+const MAX_PAGE = 1_000_000;
+/** What one reader may do a minute: more than a person types or taps. */
+const COMMENTS_A_MINUTE = 10;
+const LIKES_A_MINUTE = 60;
 // Times are shown in the app's home time zone (UTC+8), whatever the machine's.
 const SHOWN_ZONE_MS = 8 * 3_600_000;
 
@@ -34,21 +40,13 @@ function nickOf(account: Account): string {
   return account.nichen || account.name;
 }
 
-function favouritesOf(state: ServerState, account: Account): Set<number> {
-  let set = state.favourites.get(account.id);
-  if (!set) state.favourites.set(account.id, (set = new Set()));
-  return set;
-}
-
 export function isFavourite(state: ServerState, account: Account | null, comicId: number): boolean {
-  return account !== null && (state.favourites.get(account.id)?.has(comicId) ?? false);
+  return account !== null && one(state.db, 'SELECT 1 FROM favourites WHERE account_id = ? AND comic_id = ?', account.id, comicId) !== undefined;
 }
 
 /** Readers holding the comic as a favourite: those outside this server plus its accounts. */
 export function favouriteCount(state: ServerState, comic: SeedComic): number {
-  let count = comic.baseFavs;
-  for (const set of state.favourites.values()) if (set.has(comic.id)) count++;
-  return count;
+  return comic.baseFavs + (one<{ n: number }>(state.db, 'SELECT COUNT(*) AS n FROM favourites WHERE comic_id = ?', comic.id)?.n ?? 0);
 }
 
 /** What the comic's address looks like when shared; it opens the comic's detail screen. */
@@ -60,7 +58,7 @@ function giftPicture(base: string, giftId: number): string {
   return `${base}/static/gift/${giftId}.svg`;
 }
 
-function commentEntry(base: string, comment: StoredComment): Answer {
+function commentEntry(base: string, comment: CommentPage['list'][number]): Answer {
   return {
     id: comment.id,
     mid: comment.comicId,
@@ -68,10 +66,30 @@ function commentEntry(base: string, comment: StoredComment): Answer {
     unichen: comment.nick,
     upic: avatarUrl(base, comment.userId),
     addtime: shownTime(comment.at),
-    zan: comment.likes.size,
+    zan: comment.likes.length,
     // Who liked it: the list is public, so the screen can tell its own reader's like.
-    zan_uids: [...comment.likes],
+    zan_uids: comment.likes,
   };
+}
+
+// A long comic's list is large and asked for by every detail screen and reader: it is made
+// into JSON once per comic and kept with the comic, so a changed comic brings its own.
+const chapterLists = new WeakMap<SeedComic, Uint8Array>();
+
+function chapterList(comic: SeedComic): Uint8Array {
+  let body = chapterLists.get(comic);
+  if (!body) {
+    const list = comic.chapters.map((chapter) => ({
+      id: chapter.id,
+      name: chapter.name,
+      addtime: chapter.addtime,
+      cion: String(chapter.cion),
+      vip: chapter.vip ? '1' : '0',
+    }));
+    body = Buffer.from(JSON.stringify({ code: 1, msg: '', list }));
+    chapterLists.set(comic, body);
+  }
+  return body;
 }
 
 export const detailActions: ActionTable = {
@@ -86,7 +104,7 @@ export const detailActions: ActionTable = {
       ...comicCard(base, comic),
       fav: isFavourite(state, user, comic.id) ? 1 : 0,
       shits: favouriteCount(state, comic),
-      ticket: state.community.tickets.get(comic.id) ?? 0,
+      ticket: ticketsOf(state, comic.id),
       love_list,
       chapter_list: comic.chapters.map((chapter) => ({ id: chapter.id, name: chapter.name })),
       share_url: shareUrl(base, comic.id),
@@ -97,39 +115,25 @@ export const detailActions: ActionTable = {
 
   'comic/chapter': ({ q, state }) => {
     const comic = comicOf(state, q.id);
-    if (!comic) return NO_COMIC;
-    return {
-      code: 1,
-      msg: '',
-      list: comic.chapters.map((chapter) => ({
-        id: chapter.id,
-        name: chapter.name,
-        addtime: chapter.addtime,
-        cion: String(chapter.cion),
-        vip: chapter.vip ? '1' : '0',
-      })),
-    };
+    return comic ? chapterList(comic) : NO_COMIC;
   },
 
   'cases/add': ({ q, user, state }) => {
     const comic = comicOf(state, q.id);
     if (!comic) return NO_COMIC;
-    const favourites = favouritesOf(state, user);
-    if (favourites.has(comic.id)) return { code: 0, msg: '已经在书架里了' };
-    favourites.add(comic.id);
-    return { code: 1, msg: '收藏成功' };
+    const added = run(state.db, 'INSERT INTO favourites (account_id, comic_id) VALUES (?, ?) ON CONFLICT DO NOTHING', user.id, comic.id);
+    return added ? { code: 1, msg: '收藏成功' } : { code: 0, msg: '已经在书架里了' };
   },
 
   'cases/del/comic': ({ q, user, state }) => {
-    const favourites = favouritesOf(state, user);
     const ids = (q.ids ?? '').split(',').map((id) => whole(id.trim()));
     let removed = 0;
-    for (const id of ids) if (id !== null && favourites.delete(id)) removed++;
+    for (const id of ids) if (id !== null) removed += run(state.db, 'DELETE FROM favourites WHERE account_id = ? AND comic_id = ?', user.id, id);
     return removed ? { code: 1, msg: '已取消收藏' } : { code: 0, msg: '不在书架中' };
   },
 
   'cases/index': ({ user, state, base }) => {
-    const ids = [...(state.favourites.get(user.id) ?? [])].reverse();
+    const ids = all<{ comic_id: number }>(state.db, 'SELECT comic_id FROM favourites WHERE account_id = ? ORDER BY seq DESC', user.id).map((f) => f.comic_id);
     const list = ids.flatMap((id) => {
       const comic = state.catalogue.comicById.get(id);
       if (!comic) return [];
@@ -142,15 +146,10 @@ export const detailActions: ActionTable = {
   'comment/index': ({ q, state, base }) => {
     const comic = comicOf(state, q.mid);
     if (!comic) return NO_COMIC;
-    const page = Math.max(1, whole(q.page) ?? 1);
+    const page = Math.min(MAX_PAGE, Math.max(1, whole(q.page) ?? 1));
     const size = Math.min(MAX_COMMENT_PAGE, Math.max(1, whole(q.size) ?? DEFAULT_COMMENT_PAGE));
-    const all = state.community.comments.filter((c) => c.comicId === comic.id).reverse();
-    return {
-      code: 1,
-      msg: '',
-      nums: all.length,
-      list: all.slice((page - 1) * size, page * size).map((c) => commentEntry(base, c)),
-    };
+    const found = commentPage(state, comic.id, page, size);
+    return { code: 1, msg: '', nums: found.nums, list: found.list.map((c) => commentEntry(base, c)) };
   },
 
   'comment/add': ({ q, user, state }) => {
@@ -159,26 +158,16 @@ export const detailActions: ActionTable = {
     const text = (q.text ?? '').trim();
     if (!text) return { code: 0, msg: '评论内容不能为空' };
     if (Array.from(text).length > COMMENT_MAX) return { code: 0, msg: `评论最多${COMMENT_MAX}字` };
-    const community = state.community;
-    community.comments.push({
-      id: community.nextCommentId++,
-      comicId: comic.id,
-      userId: user.id,
-      nick: nickOf(user),
-      text,
-      at: state.now(),
-      likes: new Set(),
-    });
+    if (!allowance(state, `comment:${user.id}`, COMMENTS_A_MINUTE)) return { code: 0, msg: '评论太频繁，请稍后再试' };
+    addComment(state, { comicId: comic.id, userId: user.id, nick: nickOf(user), text, at: state.now() });
     return { code: 1, msg: '评论成功' };
   },
 
   'comment/zan': ({ q, user, state }) => {
     const id = whole(q.id);
-    const comment = state.community.comments.find((c) => c.id === id);
-    if (!comment) return { code: 0, msg: '评论不存在' };
-    if (comment.likes.delete(user.id)) return { code: 1, msg: '取消点赞' };
-    comment.likes.add(user.id);
-    return { code: 1, msg: '点赞成功' };
+    if (id === null || !one(state.db, 'SELECT 1 FROM comments WHERE id = ?', id)) return { code: 0, msg: '评论不存在' };
+    if (!allowance(state, `like:${user.id}`, LIKES_A_MINUTE)) return { code: 0, msg: '操作太频繁，请稍后再试' };
+    return toggleLike(state, id, user.id) === 'unliked' ? { code: 1, msg: '取消点赞' } : { code: 1, msg: '点赞成功' };
   },
 
   'gift/index': ({ base }) => ({
@@ -192,9 +181,7 @@ export const detailActions: ActionTable = {
     if (!comic) return NO_COMIC;
     const gift = GIFT_KINDS.find((g) => g.id === whole(q.gid));
     if (!gift) return { code: 0, msg: '礼物不存在' };
-    if (user.cion < gift.cion) return { code: 0, msg: `${COIN_NAME}不足，请先充值` };
-    user.cion -= gift.cion;
-    state.community.gifts.push({ comicId: comic.id, giftId: gift.id, userId: user.id, nick: nickOf(user), at: state.now() });
+    if (!sendGift(state, user, comic.id, gift, nickOf(user))) return { code: 0, msg: `${COIN_NAME}不足，请先充值` };
     return { code: 1, msg: '打赏成功' };
   },
 
@@ -203,17 +190,14 @@ export const detailActions: ActionTable = {
     if (!comic) return NO_COMIC;
     const count = whole(q.ticket);
     if (!count) return { code: 0, msg: '请选择月票数量' };
-    if (user.ticket < count) return { code: 0, msg: '月票不足' };
-    user.ticket -= count;
-    const tickets = state.community.tickets;
-    tickets.set(comic.id, (tickets.get(comic.id) ?? 0) + count);
+    if (!sendTickets(state, user, comic.id, count)) return { code: 0, msg: '月票不足' };
     return { code: 1, msg: '投票成功' };
   },
 
   '/index.php/api/rend/gift': ({ q, state, base }) => {
     const comic = comicOf(state, q.mid);
     if (!comic) return { code: 1, list: [] };
-    const recent = state.community.gifts.filter((g) => g.comicId === comic.id).slice(-RECENT_GIFTS).reverse();
+    const recent = recentGifts(state, comic.id, RECENT_GIFTS);
     return {
       code: 1,
       list: recent.map((g) => ({

@@ -2,9 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { appSettings } from '@/App';
 import { CONFIG_PATH, signedRequest, unsignedRequest, type QueryPairs } from '@/common/request';
 import { installFakePlatform } from '../../test/fakePlatform';
+import { setRelease } from '../state';
 import { createServerApp, type ServerApp } from '../app';
 import { siteConfig } from '../catalogue';
-import { answerOf, connectPlatform, TEST_ORIGIN } from '../testClient';
+import { answerOf, connectPlatform, TEST_ORIGIN, TEST_SERVER } from '../../test/serverClient';
 
 const KEY = 'Ab3dE5g';
 
@@ -25,7 +26,7 @@ const pairs = (extra: QueryPairs = {}) => ({ cid: 0, page: 1, pay: 0, size: 10, 
 
 beforeEach(() => {
   const fake = installFakePlatform();
-  server = createServerApp({ key: KEY });
+  server = createServerApp({ ...TEST_SERVER, key: KEY });
   connectPlatform(fake, server.app);
   Object.assign(appSettings, { websiteUrl: TEST_ORIGIN, websiteKey: KEY, deviceid: 'A1B2C3', facility: 'android' });
 });
@@ -121,7 +122,7 @@ describe('videos, configuration and the update record', () => {
 
   it('publishes the newest app version with the address to get it', async () => {
     expect(await plain('/app/version.json')).toEqual({ version: '1.1.2', note: '', url: `${TEST_ORIGIN}/` });
-    server.state.release = { version: '1.2.0', note: '新功能' };
+    setRelease(server.state, { version: '1.2.0', note: '新功能' });
     expect(await plain('/app/version.json')).toMatchObject({ version: '1.2.0', note: '新功能' });
   });
 });

@@ -1,7 +1,7 @@
 // The home feed: the comic and video front pages, their paged lists, the site
 // configuration and the app's update record.
 import { bannerUrl, comicCard, siteConfig, videoCard, type SeedComic, type SeedVideo } from '../catalogue';
-import type { ServerState } from '../state';
+import { release, type ServerState } from '../state';
 import type { ActionTable, Answer } from './registry';
 
 const DEFAULT_RECO_SIZE = 7;
@@ -123,5 +123,5 @@ export const feedActions: ActionTable = {
   'getconfig/index': ({ base }) => ({ code: 1, msg: 'ok', data: siteConfig(base) }),
 
   // The update record: a web build updates by loading the app's address again.
-  '/app/version.json': ({ state, base }) => ({ ...state.release, url: `${base}/` }),
+  '/app/version.json': ({ state, base }) => ({ ...release(state), url: `${base}/` }),
 };

@@ -6,7 +6,7 @@ import { installFakePlatform } from '../../test/fakePlatform';
 import { SEED_LOGINS } from '../accounts';
 import { createServerApp, type ServerApp } from '../app';
 import { payOrder } from '../orders';
-import { answerOf, connectPlatform, TEST_ORIGIN } from '../testClient';
+import { accountsOf, answerOf, connectPlatform, ordersOf, TEST_ORIGIN, TEST_SERVER } from '../../test/serverClient';
 
 const KEY = 'Ab3dE5g';
 
@@ -21,11 +21,11 @@ async function logIn(login: { tel: string; pass: string }) {
 }
 
 const orders = (page: number, size = 10) => send('user/order', { page, size }, 'always');
-const accountOf = (tel: string) => server.state.accounts.find((a) => a.tel === tel)!;
+const accountOf = (tel: string) => accountsOf(server.state).find((a) => a.tel === tel)!;
 
 beforeEach(() => {
   const fake = installFakePlatform();
-  server = createServerApp({ key: KEY, now: () => Date.UTC(2027, 0, 10) });
+  server = createServerApp({ ...TEST_SERVER, key: KEY, now: () => Date.UTC(2027, 0, 10) });
   connectPlatform(fake, server.app);
   Object.assign(appSettings, { websiteUrl: TEST_ORIGIN, websiteKey: KEY, deviceid: 'A1B2C3', facility: 'android' });
 });
@@ -62,11 +62,11 @@ describe('user/order', () => {
     expect(saved).toMatchObject({ code: 1, payurl: expect.stringContaining('/pay/web?') });
     expect((await orders(1)).list).toHaveLength(0);
     const account = accountOf(SEED_LOGINS.plain.tel);
-    const order = server.state.orders.at(-1)!;
+    const order = ordersOf(server.state).at(-1)!;
     expect(order).toMatchObject({ type: 'coins', amount: 6, coins: 600, status: 'pending' });
-    expect(payOrder(order, account, server.state.now())).toBe(true);
-    expect(payOrder(order, account, server.state.now())).toBe(false);
-    expect(account.cion).toBe(600);
+    expect(payOrder(server.state, order, account.id)).toBe(true);
+    expect(payOrder(server.state, order, account.id)).toBe(false);
+    expect(accountOf(SEED_LOGINS.plain.tel).cion).toBe(600);
     expect((await orders(1)).list).toEqual([expect.objectContaining({ text: '充值600金币', rmb: 6, dd: order.id })]);
   });
 
@@ -75,9 +75,9 @@ describe('user/order', () => {
     ['a package without its coins', { rmb: 6 }],
   ])('refuses a coin order at %s', async (_, pairs) => {
     await logIn(SEED_LOGINS.plain);
-    const before = server.state.orders.length;
+    const before = ordersOf(server.state).length;
     expect(await send('pay/save', { ...pairs, pay: 'alipay', type: 'cion' }, 'always')).toMatchObject({ code: 0 });
-    expect(server.state.orders).toHaveLength(before);
+    expect(ordersOf(server.state)).toHaveLength(before);
   });
 
   it('offers the coin packages with the payment switches', async () => {

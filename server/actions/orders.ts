@@ -1,11 +1,12 @@
 // The order records of the user center: the account's paid orders, newest first, by page.
 import type { Account } from '../accounts';
-import { COIN_PACKAGES, coinPackageOf, placeOrder, type Order } from '../orders';
+import { COIN_PACKAGES, coinPackageOf, paidOrders, placeOrder, type Order } from '../orders';
 import { WEB_METHODS, webPaymentUrl, type WebMethod } from '../paymentPage';
 import type { ActionContext, ActionTable, Answer } from './registry';
 
 const DEFAULT_PAGE_SIZE = 10;
 const MAX_PAGE_SIZE = 50;
+const MAX_PAGE = 1_000_000;
 /** Days from which a membership counts as permanent, as the app shows it. */
 const PERMANENT_DAYS = 1500;
 // Order times are shown in the app's home time zone (UTC+8), whatever the machine's.
@@ -32,15 +33,15 @@ function shownTime(ms: number): string {
 export const orderActions: ActionTable = {
   'user/order': ({ q, user, state }) => {
     const size = wholeNumber(q.size, DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE);
-    const page = wholeNumber(q.page, 1, Number.MAX_SAFE_INTEGER);
-    const paid = state.orders.filter((o) => o.accountId === user.id && o.status === 'paid').reverse();
-    const list = paid.slice((page - 1) * size, page * size).map((o) => ({
+    const page = wholeNumber(q.page, 1, MAX_PAGE);
+    const paid = paidOrders(state, user.id, page, size);
+    const list = paid.list.map((o) => ({
       text: orderText(o),
       rmb: o.amount,
       dd: o.id,
       addtime: shownTime(o.time),
     }));
-    return { code: 1, msg: 'ok', list, pagejs: Math.ceil(paid.length / size) };
+    return { code: 1, msg: 'ok', list, pagejs: paid.pages };
   },
 };
 
@@ -49,8 +50,9 @@ export function saveCoinOrder({ q, user, state, base }: ActionContext<Account>):
   if (!isWebMethod(q.pay)) return { code: 0, msg: '暂不支持该支付方式' };
   const pkg = coinPackageOf(q.rmb, q.cion);
   if (!pkg) return { code: 0, msg: '套餐不存在' };
-  const order = placeOrder(state.orders, user, { type: 'coins', amount: pkg.rmb, coins: pkg.cion }, state.now());
-  return { code: 1, msg: 'ok', payurl: webPaymentUrl(base, order, q.pay) };
+  const placed = placeOrder(state, user, { type: 'coins', amount: pkg.rmb, coins: pkg.cion });
+  if (!placed.ok) return { code: 0, msg: placed.msg };
+  return { code: 1, msg: 'ok', payurl: webPaymentUrl(state, base, placed.order, q.pay) };
 }
 
 /** The coin packages as `pay/init` carries them (`cionlist`). */

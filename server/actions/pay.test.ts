@@ -8,7 +8,7 @@ import { createServerApp, type ServerApp } from '../app';
 import { chapterId } from '../catalogue';
 import { payOrder } from '../orders';
 import { accountById } from '../state';
-import { answerOf, connectPlatform, TEST_ORIGIN } from '../testClient';
+import { answerOf, connectPlatform, ordersOf, TEST_ORIGIN, TEST_SERVER } from '../../test/serverClient';
 
 const KEY = 'Ab3dE5g';
 const NOW = Date.UTC(2027, 0, 10);
@@ -41,7 +41,7 @@ const confirm = (order: string, ticket: string) =>
 
 beforeEach(() => {
   const fake = installFakePlatform();
-  server = createServerApp({ key: KEY, now: () => NOW });
+  server = createServerApp({ ...TEST_SERVER, key: KEY, now: () => NOW });
   connectPlatform(fake, server.app);
   Object.assign(appSettings, { websiteUrl: TEST_ORIGIN, payUrl: TEST_ORIGIN, websiteKey: KEY, deviceid: 'A1B2C3', facility: 'android' });
 });
@@ -69,7 +69,7 @@ describe('pay/save and the payment page', () => {
   it('places a pending membership order and pays it once from its page', async () => {
     await logIn();
     const { path, order, ticket } = await payPage({ day: '90', rmb: '88', pay: 'wxpay' });
-    expect(server.state.orders.at(-1)).toMatchObject({ id: order, accountId: PLAIN_ID, type: 'membership', amount: 88, days: 90, status: 'pending' });
+    expect(ordersOf(server.state).at(-1)).toMatchObject({ id: order, accountId: PLAIN_ID, type: 'membership', amount: 88, days: 90, status: 'pending' });
 
     const shown = await server.app.request(TEST_ORIGIN + path);
     expect(shown.status).toBe(200);
@@ -84,7 +84,7 @@ describe('pay/save and the payment page', () => {
     expect(paid).toContain('支付成功');
     expect(paid).not.toContain('确认支付');
     expect(plain().vipEnd).toBe(NOW + 90 * DAY_MS);
-    expect(server.state.orders.at(-1)?.status).toBe('paid');
+    expect(ordersOf(server.state).at(-1)?.status).toBe('paid');
 
     const again = await (await confirm(order, ticket)).text();
     expect(again).toContain('订单已支付');
@@ -109,9 +109,9 @@ describe('pay/save and the payment page', () => {
     ['another order type', { type: 'ticket' }, '暂不支持该订单类型'],
   ])('refuses %s', async (_, data, msg) => {
     await logIn();
-    const before = server.state.orders.length;
+    const before = ordersOf(server.state).length;
     expect(await save(data)).toEqual({ code: 0, msg });
-    expect(server.state.orders).toHaveLength(before);
+    expect(ordersOf(server.state)).toHaveLength(before);
   });
 
   it.each([
@@ -145,10 +145,10 @@ describe('payment agent', () => {
   it('places a wallet order under the app\'s number and reports it paid once settled', async () => {
     const answer = await order();
     expect(answer).toMatchObject({ code: 1, data: { provider: 'wxpay', orderPayId: 'PLwxys1767225600123_7', amount: 30 } });
-    const placed = server.state.orders.at(-1)!;
+    const placed = ordersOf(server.state).at(-1)!;
     expect(placed).toMatchObject({ id: 'PLwxys1767225600123_7', accountId: PLAIN_ID, type: 'membership', days: 30, status: 'pending' });
     expect(await status(placed.id)).toMatchObject({ data: 0 });
-    payOrder(placed, plain(), NOW);
+    payOrder(server.state, placed, PLAIN_ID);
     expect(await status(placed.id)).toMatchObject({ data: 1 });
   });
 

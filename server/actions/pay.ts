@@ -1,9 +1,9 @@
 // Membership plans, web payment orders (`pay/save`) and the payment agent's wallet
 // orders with their paid status. The price of a plan is the server's: a request may
 // only name a plan it offers.
-import { placeOrder, type Order } from '../orders';
+import { orderByNumber, placeOrder } from '../orders';
 import { webPaymentUrl, WEB_METHODS, type WebMethod } from '../paymentPage';
-import { accountById, type ServerState } from '../state';
+import { accountById } from '../state';
 import { userProfile } from './account';
 import { coinList, saveCoinOrder } from './orders';
 import type { ActionTable } from './registry';
@@ -42,10 +42,6 @@ function isWalletKind(kind: string | undefined): kind is WalletKind {
   return (WALLET_KINDS as readonly string[]).includes(kind ?? '');
 }
 
-function orderByNumber(state: ServerState, id: string | undefined): Order | null {
-  return id ? (state.orders.find((o) => o.id === id) ?? null) : null;
-}
-
 export const payActions: ActionTable = {
   'pay/init': ({ user, state, base }) => ({
     code: 1,
@@ -60,14 +56,16 @@ export const payActions: ActionTable = {
     user: userProfile(state, user, base),
   }),
 
-  'pay/save': ({ q, user, state, base }) => {
-    if (q.type === 'cion') return saveCoinOrder({ q, user, state, base });
+  'pay/save': (context) => {
+    const { q, user, state, base } = context;
+    if (q.type === 'cion') return saveCoinOrder(context);
     if (q.type !== 'vip') return { code: 0, msg: '暂不支持该订单类型' };
     if (!isWebMethod(q.pay)) return { code: 0, msg: '暂不支持该支付方式' };
     const plan = planOf(q.rmb, q.day);
     if (!plan) return NO_PLAN;
-    const order = placeOrder(state.orders, user, { type: 'membership', amount: plan.rmb, days: plan.day }, state.now());
-    return { code: 1, msg: 'ok', payurl: webPaymentUrl(base, order, q.pay) };
+    const placed = placeOrder(state, user, { type: 'membership', amount: plan.rmb, days: plan.day });
+    if (!placed.ok) return { code: 0, msg: placed.msg };
+    return { code: 1, msg: 'ok', payurl: webPaymentUrl(state, base, placed.order, q.pay) };
   },
 
   // The agent takes the app's own order number and the account id without a token: an
@@ -77,13 +75,12 @@ export const payActions: ActionTable = {
     if (!isWalletKind(kind)) return { code: 0, msg: '暂不支持该支付方式' };
     const id = q.orderPayId ?? '';
     if (WALLET_ORDER_ID.exec(id)?.[1] !== kind) return { code: 0, msg: '订单号错误' };
-    if (orderByNumber(state, id)) return { code: 0, msg: '订单号重复' };
     const account = /^\d+$/.test(q.user_id ?? '') ? accountById(state, Number(q.user_id)) : null;
     if (!account) return { code: 0, msg: '用户不存在' };
     const plan = planOf(q.rmb, q.day);
     if (!plan) return NO_PLAN;
-    const order = placeOrder(state.orders, account, { type: 'membership', amount: plan.rmb, days: plan.day }, state.now());
-    order.id = id;
+    const placed = placeOrder(state, account, { type: 'membership', amount: plan.rmb, days: plan.day, number: id });
+    if (!placed.ok) return { code: 0, msg: placed.msg };
     return {
       code: 1,
       msg: 'ok',

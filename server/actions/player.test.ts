@@ -3,7 +3,7 @@ import { appSettings } from '@/App';
 import { signedRequest, type QueryPairs } from '@/common/request';
 import { installFakePlatform } from '../../test/fakePlatform';
 import { createServerApp, type ServerApp } from '../app';
-import { answerOf, connectPlatform, TEST_ORIGIN } from '../testClient';
+import { answerOf, connectPlatform, TEST_ORIGIN, TEST_SERVER } from '../../test/serverClient';
 
 const KEY = 'Ab3dE5g';
 /** Episodes from the third on are for members on even titles. */
@@ -20,7 +20,7 @@ function player(data: QueryPairs) {
 
 beforeEach(() => {
   const fake = installFakePlatform();
-  server = createServerApp({ key: KEY });
+  server = createServerApp({ ...TEST_SERVER, key: KEY });
   connectPlatform(fake, server.app);
   Object.assign(appSettings, { websiteUrl: TEST_ORIGIN, websiteKey: KEY, deviceid: 'A1B2C3', facility: 'android' });
 });

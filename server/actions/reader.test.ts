@@ -6,7 +6,7 @@ import { installFakePlatform } from '../../test/fakePlatform';
 import { SEED_LOGINS } from '../accounts';
 import { createServerApp, type ServerApp } from '../app';
 import { chapterId, FREE_COMIC_ID } from '../catalogue';
-import { answerOf, connectPlatform, TEST_ORIGIN } from '../testClient';
+import { answerOf, connectPlatform, TEST_ORIGIN, TEST_SERVER } from '../../test/serverClient';
 
 const KEY = 'Ab3dE5g';
 const COMIC = 1;
@@ -30,7 +30,7 @@ async function logIn(login: { tel: string; pass: string }) {
 
 beforeEach(() => {
   const fake = installFakePlatform();
-  server = createServerApp({ key: KEY, now: () => Date.UTC(2027, 0, 10) });
+  server = createServerApp({ ...TEST_SERVER, key: KEY, now: () => Date.UTC(2027, 0, 10) });
   connectPlatform(fake, server.app);
   Object.assign(appSettings, { websiteUrl: TEST_ORIGIN, websiteKey: KEY, deviceid: 'A1B2C3', facility: 'android' });
 });

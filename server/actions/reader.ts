@@ -3,6 +3,7 @@
 import type { Account } from '../accounts';
 import { pageUrl, type SeedChapter, type SeedComic } from '../catalogue';
 import { isMember, type ServerState } from '../state';
+import { inTransaction, one, run } from '../store/database';
 import { isFavourite } from './detail';
 import type { ActionTable, Answer } from './registry';
 
@@ -27,8 +28,19 @@ function findChapter(state: ServerState, q: Record<string, string>): { comic: Se
   return { comic, chapter };
 }
 
-export function hasBought(state: ServerState, account: Account | null, chapter: SeedChapter): boolean {
-  return account !== null && (state.purchases.get(account.id)?.has(chapter.id) ?? false);
+/** Comic and novel chapter ids never meet, so one table holds both kinds of purchase. */
+export function hasBought(state: ServerState, account: Account | null, chapter: { id: number }): boolean {
+  return account !== null && one(state.db, 'SELECT 1 FROM purchases WHERE account_id = ? AND chapter_id = ?', account.id, chapter.id) !== undefined;
+}
+
+/** Takes the price and records the purchase in one transaction; false when the coins do not reach. */
+function buyChapter(state: ServerState, account: Account, chapter: SeedChapter): boolean {
+  const { db } = state;
+  return inTransaction(db, () => {
+    if (!run(db, 'UPDATE accounts SET cion = cion - ? WHERE id = ? AND cion >= ?', chapter.cion, account.id, chapter.cion)) return false;
+    run(db, 'INSERT INTO purchases (account_id, chapter_id, at) VALUES (?, ?, ?)', account.id, chapter.id, state.now());
+    return true;
+  });
 }
 
 /** 0 readable, 1 members only for a reader who is not a member, 2 to be bought. */
@@ -73,11 +85,7 @@ export const readerActions: ActionTable = {
     if (chapter.vip) return { code: 0, msg: '本章节仅限VIP会员阅读' };
     if (chapter.cion <= 0) return { code: 0, msg: '本章节免费，无需购买' };
     if (hasBought(state, user, chapter)) return { code: 1, msg: '已购买过本章节' };
-    if (user.cion < chapter.cion) return { code: 0, msg: `${COIN_NAME}不足，请先充值` };
-    user.cion -= chapter.cion;
-    let bought = state.purchases.get(user.id);
-    if (!bought) state.purchases.set(user.id, (bought = new Set()));
-    bought.add(chapter.id);
+    if (!buyChapter(state, user, chapter)) return { code: 0, msg: `${COIN_NAME}不足，请先充值` };
     return { code: 1, msg: '购买成功' };
   },
 };

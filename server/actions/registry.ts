@@ -76,11 +76,23 @@ export interface ActionContext<U extends Account | null = Account | null> {
   /** The checked user: always set for 'always' actions, null for 'never' and 'open'. */
   user: U;
   state: ServerState;
-  /** Origin the request came to, for the addresses of pictures and pages. */
+  /** The server's public address, for the addresses of pictures and pages. */
   base: string;
+  /** The client's address, as the connection gives it ("" when there is none). */
+  address: string;
+  settings: ActionSettings;
 }
 
-export type ActionHandler<U extends Account | null = Account | null> = (context: ActionContext<U>) => Answer | Promise<Answer>;
+/** Settings the actions check requests against. */
+export interface ActionSettings {
+  /** The registration code the app sends with a new account. */
+  regCode: string;
+}
+
+/** An answer, or one kept ready as its JSON bytes. */
+export type Reply = Answer | Uint8Array;
+
+export type ActionHandler<U extends Account | null = Account | null> = (context: ActionContext<U>) => Reply | Promise<Reply>;
 
 export type ActionTable = { [A in ContentAction | PlainRoute]?: ActionHandler<UserOf<A>> };
 

@@ -5,8 +5,9 @@ import { signedRequest, type QueryPairs } from '@/common/request';
 import { storeLoginAnswer } from '@/common/user';
 import { installFakePlatform } from '../../test/fakePlatform';
 import { SEED_LOGINS } from '../accounts';
+import { sentSms } from '../state';
 import { createServerApp, type ServerApp } from '../app';
-import { answerOf, connectPlatform, TEST_ORIGIN } from '../testClient';
+import { accountsOf, answerOf, connectPlatform, TEST_ORIGIN, TEST_SERVER } from '../../test/serverClient';
 
 const KEY = 'Ab3dE5g';
 const START = Date.UTC(2027, 0, 10, 8, 0, 0);
@@ -23,7 +24,7 @@ function send(action: string, data: QueryPairs) {
 }
 
 function lastCode(): string {
-  const message = server.state.sms.at(-1);
+  const message = sentSms(server.state).at(-1);
   return /(\d{6})/.exec(message?.text ?? '')?.[1] ?? '';
 }
 
@@ -31,7 +32,7 @@ beforeEach(() => {
   const fake = installFakePlatform();
   clock = START;
   logLines = [];
-  server = createServerApp({ key: KEY, now: () => clock, log: (line) => logLines.push(line) });
+  server = createServerApp({ ...TEST_SERVER, key: KEY, now: () => clock, log: (line) => logLines.push(line) });
   connectPlatform(fake, server.app);
   Object.assign(appSettings, { websiteUrl: TEST_ORIGIN, websiteKey: KEY, deviceid: 'A1B2C3', facility: 'android' });
 });
@@ -43,7 +44,7 @@ describe('phone registration checks', () => {
     ['a 5-character password', '13900000008', 'abcde', '密码不能少于6位'],
   ])('refuses %s', async (_, number, password, msg) => {
     expect(await send('login/reg', { code: '4826', inviteid: 10001, pass: password, tel: number })).toEqual({ code: 0, msg });
-    expect(server.state.accounts.some((a) => a.tel === number)).toBe(false);
+    expect(accountsOf(server.state).some((a) => a.tel === number)).toBe(false);
   });
 });
 
@@ -52,7 +53,7 @@ describe('password reset by a code sent to the phone', () => {
     const login = await send('login/index', { pass, tel });
     storeLoginAnswer(login);
     expect(await send('login/sendcode', { tel })).toEqual({ code: 1, msg: '验证码已发送' });
-    expect(server.state.sms).toEqual([{ tel, text: expect.stringContaining(lastCode()) }]);
+    expect(sentSms(server.state)).toEqual([{ tel, text: expect.stringContaining(lastCode()) }]);
 
     expect(await send('login/forget', { pass: NEW_PASS, smscode: lastCode(), tel })).toEqual({ code: 1, msg: '密码已重置' });
     expect(await send('login/index', { pass, tel })).toMatchObject({ code: 0 });
@@ -84,7 +85,7 @@ describe('password reset by a code sent to the phone', () => {
     clock += 10 * MINUTE + 1;
     expect(await send('login/forget', { pass: NEW_PASS, smscode: lastCode(), tel })).toEqual({ code: 0, msg: '验证码已失效，请重新获取' });
     expect(await send('login/sendcode', { tel })).toMatchObject({ code: 1 });
-    expect(server.state.sms).toHaveLength(2);
+    expect(sentSms(server.state)).toHaveLength(2);
   });
 
   it.each([
@@ -92,7 +93,7 @@ describe('password reset by a code sent to the phone', () => {
     ['a malformed number', { tel: '139' }, '请填写正确的手机号'],
   ])('sends no code to %s', async (_, data, msg) => {
     expect(await send('login/sendcode', data)).toEqual({ code: 0, msg });
-    expect(server.state.sms).toEqual([]);
+    expect(sentSms(server.state)).toEqual([]);
   });
 
   it('refuses a short new password without spending the code', async () => {
@@ -109,6 +110,6 @@ describe('password reset by a code sent to the phone', () => {
     const logged = logLines.join('\n');
     expect(logLines.length).toBeGreaterThan(0);
     for (const secret of [NEW_PASS, encodeURIComponent(NEW_PASS), code, pass]) expect(logged).not.toContain(secret);
-    expect(JSON.stringify(server.state.accounts)).not.toContain(NEW_PASS);
+    expect(JSON.stringify(accountsOf(server.state))).not.toContain(NEW_PASS);
   });
 });
