@@ -35,44 +35,60 @@ export interface Stack {
   close(): Promise<void>;
 }
 
-/** Starts a server and a phone-sized browser; each journey file gets its own. */
+/** A browser that cannot start says so within this time instead of holding the file. */
+const LAUNCH_TIMEOUT_MS = 30_000;
+
+/**
+ * Starts a server and a phone-sized browser; each journey file gets its own. Where a part
+ * cannot start, whatever did start is closed again before the error goes up.
+ */
 export async function startStack(): Promise<Stack> {
   // Several people may build at once: PALLORA_DIST points a run at its own build.
   const distDir = process.env.PALLORA_DIST ?? 'dist';
   if (!existsSync(`${distDir}/index.html`)) throw new Error(`${distDir}/ is missing: run the build first`);
+  const executablePath = chromePath();
   const server = await startTestServer({ distDir });
-  const browser = await chromium.launch({
-    executablePath: chromePath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    userAgent:
-      'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
-  });
-  const page = await context.newPage();
-  const consoleLines: string[] = [];
-  const requests: string[] = [];
-  page.on('console', (msg) => consoleLines.push(msg.text()));
-  page.on('request', (req) => requests.push(req.url()));
-  return {
-    url: server.url,
-    server,
-    browser,
-    context,
-    page,
-    consoleLines,
-    requests,
-    async close() {
-      await context.close().catch(() => undefined);
-      await browser.close().catch(() => undefined);
-      await server.close();
-    },
-  };
+  let browser: Browser | null = null;
+  try {
+    browser = await chromium.launch({
+      executablePath,
+      timeout: LAUNCH_TIMEOUT_MS,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      userAgent:
+        'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+    });
+    const page = await context.newPage();
+    const consoleLines: string[] = [];
+    const requests: string[] = [];
+    page.on('console', (msg) => consoleLines.push(msg.text()));
+    page.on('request', (req) => requests.push(req.url()));
+    const opened = browser;
+    return {
+      url: server.url,
+      server,
+      browser: opened,
+      context,
+      page,
+      consoleLines,
+      requests,
+      async close() {
+        await context.close().catch(() => undefined);
+        await opened.close().catch(() => undefined);
+        await server.close();
+      },
+    };
+  } catch (error) {
+    await browser?.close().catch(() => undefined);
+    await server.close();
+    throw error;
+  }
 }
 
 /** The server's account of a seeded login. */

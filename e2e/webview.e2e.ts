@@ -158,28 +158,41 @@ describe('the in-app web screen in a phone-sized browser', () => {
     assert.equal(await at('iframe.app-web-view').count(), 0);
   });
 
-  // Known fault: now and then the browser files the web screen's first frame load under the
-  // shell's entries in the wrong order, and its back action then leaves the app. Runs and
-  // reports, without failing the suite, until the shell owns that first step.
-  it("goes back inside the web view on the browser's own back action", { todo: 'history order race' }, async () => {
-    const advert = `${stack.url}${ADVERT_PATH}?from=detail&slot=1`;
-    const config = siteConfig(stack.url);
-    config.detail[0].url = advert;
-    await openAs(stack, null, `pages/detail/detail?id=${COMIC}`);
-    await stack.page.evaluate((stored) => localStorage.setItem('pallora:dataconfig', JSON.stringify({ v: stored })), config);
-    await stack.page.reload();
-    await at(`${DETAIL} .detail-advert`).tap();
-    await waitForRoute(stack.page, 'pages/webview/webview');
-    await waitForFrame(ADVERT_PATH);
-    await stack.page.waitForTimeout(ARMED_MS);
-    await tapLink('.offer-link');
-    await waitForFrame(OFFER_PATH);
-    await closeShown(true);
-    await stack.page.goBack();
-    await waitForFrame(ADVERT_PATH);
-    await closeShown(false);
-    assert.ok((await stack.page.evaluate(() => location.hash)).startsWith('#/pages/webview/webview'));
-  });
+  // The frame's first page may come in before or well after the shell has made the
+  // screen's history entries; either way the browser's back walks the web view first.
+  for (const late of [0, 400]) {
+    it(`goes back inside the web view on the browser's own back action (first page ${late ? 'answered late' : 'at once'})`, async () => {
+      const advert = `${stack.url}${ADVERT_PATH}?from=detail&slot=${late}`;
+      const config = siteConfig(stack.url);
+      config.detail[0].url = advert;
+      await openAs(stack, null, `pages/detail/detail?id=${COMIC}`);
+      await stack.page.evaluate((stored) => localStorage.setItem('pallora:dataconfig', JSON.stringify({ v: stored })), config);
+      await stack.page.reload();
+      const held = (url: URL) => url.pathname === ADVERT_PATH && url.searchParams.get('slot') === String(late);
+      await stack.page.route(held, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, late));
+        await route.continue();
+      });
+      try {
+        await at(`${DETAIL} .detail-advert`).tap();
+        await waitForRoute(stack.page, 'pages/webview/webview');
+        await waitForFrame(ADVERT_PATH);
+        await stack.page.waitForTimeout(ARMED_MS);
+        await tapLink('.offer-link');
+        await waitForFrame(OFFER_PATH);
+        await closeShown(true);
+        await stack.page.goBack();
+        await waitForFrame(ADVERT_PATH);
+        await closeShown(false);
+        assert.ok((await stack.page.evaluate(() => location.hash)).startsWith('#/pages/webview/webview'));
+        // and the next back leaves the web screen for the detail screen, not the app
+        await stack.page.goBack();
+        await waitForRoute(stack.page, 'pages/detail/detail');
+      } finally {
+        await stack.page.unroute(held);
+      }
+    });
+  }
 
   it('gives the twin screen its close button on the right', async () => {
     await openAs(stack, null, `pages/webview/webviews?uri=${encodeURIComponent(`${stack.url}${ADVERT_PATH}`)}`);

@@ -132,6 +132,8 @@ export interface Navigator {
   navigateBack(delta?: number, from?: object): Promise<boolean>;
   /** Route of the top page ("pages/index/index"), "" before the first page. */
   currentRoute(): string;
+  /** Resolves once every navigation asked so far is done, the browser's history entries included. */
+  settled(): Promise<void>;
   pageScrollTo(options: { scrollTop: number; duration?: number }): void;
   stopPullDownRefresh(): void;
   startPullDownRefresh(): void;

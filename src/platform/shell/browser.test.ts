@@ -6,6 +6,8 @@ import { parseHash } from './routes';
 interface Entry {
   state: unknown;
   url: string;
+  /** An entry of another page than the app's (the browser still knows it). */
+  foreign?: boolean;
 }
 
 /** A browser's session history and address, with popstate delivered later as browsers do. */
@@ -43,6 +45,12 @@ function fakeBrowser(opened: Entry[]) {
         entries[index] = { state, url };
       },
       back: () => traverse(-1),
+    },
+    navigation: {
+      get currentEntry() {
+        return { index };
+      },
+      entries: () => entries.map((entry) => ({ sameDocument: !entry.foreign })),
     },
     addEventListener: (_type: string, listener: (event: PopStateEvent) => void) => listeners.add(listener),
     removeEventListener: (_type: string, listener: (event: PopStateEvent) => void) => listeners.delete(listener),
@@ -152,6 +160,18 @@ describe('browser address and back', () => {
     expect(stack.currentRoute()).toBe('pages/home/home');
     expect(browser.index).toBe(0);
     expect(browser.address).toBe('#/pages/home/home');
+  });
+
+  it('makes its own entries again when a reload left a guard right above another page', async () => {
+    const hash = '#/pages/detail/detail?id=12';
+    const { browser, stack } = await boot(hash, [
+      { state: null, url: 'elsewhere', foreign: true },
+      { state: { pallora: 'guard' }, url: hash },
+    ]);
+    expect(browser.entries.map((entry) => entry.state)).toEqual([null, { pallora: 'base' }, { pallora: 'guard' }]);
+    await browser.press(-1);
+    expect(stack.currentRoute()).toBe('pages/home/home');
+    expect(browser.index).toBe(1);
   });
 
   it('steps off a guard the reader goes forward onto after the page has gone', async () => {

@@ -53,6 +53,6 @@ export function createWebPlatform(win: Window, nav: Navigator, secrets: () => st
     browser,
     wallet: createWallet(),
     appUpdate: createAppUpdate({ http, ui, browser, recordUrl: settings.websiteUrl + VERSION_RECORD, running: APP_VERSION }),
-    webView: createWebViews(win, log),
+    webView: createWebViews(win, log, () => nav.settled()),
   };
 }

@@ -46,6 +46,15 @@ function ownDocument(frame: HTMLIFrameElement): Document | null {
   }
 }
 
+/** The empty document a frame holds before its first page (or throws for another origin's). */
+function isBlank(frame: HTMLIFrameElement): boolean {
+  try {
+    return frame.contentDocument?.location.href === 'about:blank';
+  } catch {
+    return false;
+  }
+}
+
 /** Where a readable page stands in its frame's own history, or null where the browser cannot say. */
 function historyIndex(doc: Document | null): number | null {
   type WithNavigation = Window & { navigation?: { currentEntry: { index: number } | null } };
@@ -60,7 +69,12 @@ function linkOf(target: EventTarget | null): HTMLAnchorElement | null {
   return element.closest('a[href]') as HTMLAnchorElement | null;
 }
 
-export function createWebViews(win: Window, log: Logger): WebViewService {
+/**
+ * `settled` resolves once the shell has made the history entries of the screen being
+ * opened: a view loads its first page only then, so that load always lands in the
+ * screen's own entry and the browser's back walks the view's pages first.
+ */
+export function createWebViews(win: Window, log: Logger, settled: () => Promise<void>): WebViewService {
   const views = new Map<EmbeddedWebView, HTMLElement>();
 
   function sameOrigin(url: string): boolean {
@@ -77,6 +91,7 @@ export function createWebViews(win: Window, log: Logger): WebViewService {
     frame.className = 'app-web-view';
     frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#fff';
     frame.setAttribute('referrerpolicy', 'no-referrer');
+    frame.setAttribute('sandbox', OWN_SANDBOX);
     const bar = styles.progress ? doc.createElement('div') : null;
     if (bar && styles.progress) {
       bar.className = 'app-web-view__progress';
@@ -152,12 +167,11 @@ export function createWebViews(win: Window, log: Logger): WebViewService {
     }
 
     frame.addEventListener('load', () => {
-      if (closed) return;
+      // the frame's empty document, before its first page
+      if (closed || isBlank(frame)) return;
       const inner = ownDocument(frame);
       const index = historyIndex(inner);
       if (!expecting) {
-        // the empty frame of a view with no address
-        if (!entries.length) return;
         // A move made before the page had finished loading (a link tapped before the view
         // took over its clicks) replaces the page's entry instead of adding one: walking it
         // back through the browser's history would leave the app.
@@ -228,8 +242,11 @@ export function createWebViews(win: Window, log: Logger): WebViewService {
     };
 
     if (url && allowed(url)) {
-      entries.push({ url, self: false });
-      show(url);
+      void settled().then(() => {
+        if (closed || entries.length) return;
+        entries.push({ url, self: false });
+        show(url);
+      });
     }
     host.append(frame);
     if (bar) host.append(bar);
