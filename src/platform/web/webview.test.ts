@@ -68,7 +68,7 @@ describe('the iframe web view', () => {
     const element = host();
     const view = views.open(element, 'javascript:parent.localStorage.clear()', { progress: { color: '#FF3333' } });
     expect(frameOf(element).getAttribute('src')).toBeNull();
-    expect(await view.canBack()).toBe(false);
+    expect(await view.canGoBack()).toBe(false);
     expect(lines).toEqual(['web view: only http and https addresses are loaded']);
   });
 
@@ -78,10 +78,10 @@ describe('the iframe web view', () => {
     const view = views.open(element, 'https://ads.example/landing', {});
     await flush();
     const refused: string[] = [];
-    view.overrideUrlLoading({ mode: 'reject', match: '.*.apk' }, (url) => refused.push(url));
+    view.refuseAddresses({ mode: 'reject', match: '.*.apk' }, (url) => refused.push(url));
     view.load('https://ads.example/app.apk');
     expect(refused).toEqual(['https://ads.example/app.apk']);
-    expect(await view.canBack()).toBe(false);
+    expect(await view.canGoBack()).toBe(false);
     expect(view.back()).toBe(false);
   });
 

@@ -196,7 +196,7 @@ export function createWebViews(win: Window, log: Logger, settled: () => Promise<
 
     const view: EmbeddedWebView = {
       load: go,
-      overrideUrlLoading(rule, refused) {
+      refuseAddresses(rule, refused) {
         matcher = ruleMatcher(rule);
         if (!matcher) log.warn('web view: the address rule is not a valid pattern');
         onRefused = refused;
@@ -206,7 +206,7 @@ export function createWebViews(win: Window, log: Logger, settled: () => Promise<
         set.add(handler);
         return () => void set.delete(handler);
       },
-      canBack: async () => !closed && entries.length > 1,
+      canGoBack: async () => !closed && entries.length > 1,
       back() {
         if (closed || entries.length < 2) return false;
         const left = entries.pop() as Entry;
