@@ -114,9 +114,51 @@ export async function waitForRoute(page: Page, route: string): Promise<void> {
   await page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route);
 }
 
+/** How long `settled` waits for a screen that keeps moving (a barrage, a playing video). */
+const SETTLE_LIMIT_MS = 10_000;
+
+/**
+ * Waits until the screen has settled: fonts in, every picture in view loaded, and no
+ * transition or finite animation running (spinners loop for ever and do not count).
+ * A screen that never settles is let through after a while: this is for what a
+ * screenshot shows, assertions wait for what they look for.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () => {
+        const inView = (el: Element) => {
+          const box = el.getBoundingClientRect();
+          return box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+        };
+        const loading = [...document.images].some((img) => !img.complete && inView(img));
+        const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+        return document.fonts.status === 'loaded' && !loading && !moving;
+      },
+      undefined,
+      { polling: 'raf', timeout: SETTLE_LIMIT_MS },
+    )
+    .catch(() => undefined);
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
+  await settled(page);
   mkdirSync(SCREENS_DIR, { recursive: true });
   await page.screenshot({ path: `${SCREENS_DIR}/${name}.png` });
+}
+
+/** Waits for the browser to draw the next frame. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
+
+/** Polls a condition on this side (server state, requests seen) until it holds. */
+export async function eventually(what: string, holds: () => boolean | Promise<boolean>, timeout = 10_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!(await holds())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
 }
 
 /** Swipes with real touch events (CDP), as a finger would. */
@@ -128,7 +170,8 @@ export async function swipe(page: Page, from: { x: number; y: number }, to: { x:
     const x = from.x + ((to.x - from.x) * i) / steps;
     const y = from.y + ((to.y - from.y) * i) / steps;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
-    await page.waitForTimeout(16);
+    // one move a frame, as a finger's arrive
+    await nextFrame(page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();

@@ -103,7 +103,6 @@ describe('the comic reader in a phone-sized browser', () => {
   it('shows the members-only panel to a reader who is no member and opens the membership screen', async () => {
     await openAs(stack, SEED_LOGINS.coins, `pages/read/read?book_id=1&id=${chapterId(1, 4)}`);
     await inReader('.reader__vip').waitFor();
-    await stack.page.waitForTimeout(300);
     await screenshot(stack.page, 'reader-members');
     await inReader('.reader__vip').tap();
     await waitForRoute(stack.page, 'pages/ucenter/vip/vip');
@@ -116,7 +115,6 @@ describe('the comic reader in a phone-sized browser', () => {
     await menuEntry('目录').tap();
     const rows = at('.reader__catalogue .reader__row');
     await rows.first().waitFor();
-    await stack.page.waitForTimeout(400);
     await screenshot(stack.page, 'reader-catalogue');
     assert.equal(await rows.nth(3).locator('img').getAttribute('src'), '/static/detail/qvr_ic_readlist_vip.png');
     assert.equal(await rows.nth(4).locator('img').getAttribute('src'), '/static/image/qvr_ic_readlist_wz_ff.png');
