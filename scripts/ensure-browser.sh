@@ -41,7 +41,7 @@ missing() {
 }
 
 give_up() {
-  echo "browser journeys: $1; install them with \"sudo apt-get install -y $need\" (Debian), or point CHROME_PATH at a Chromium-based browser (CHROME_PATH=/path/to/chrome npm test)" >&2
+  echo "browser journeys: $1; install with \"sudo apt-get install -y $need\" (Debian), or point CHROME_PATH at a Chromium-based browser (CHROME_PATH=/path/to/chrome npm test)" >&2
   exit 1
 }
 
