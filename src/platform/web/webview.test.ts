@@ -67,6 +67,7 @@ describe('the iframe web view', () => {
     const views = createWebViews(window, logger(lines), settledAtOnce);
     const element = host();
     const view = views.open(element, 'javascript:parent.localStorage.clear()', { progress: { color: '#FF3333' } });
+    await flush();
     expect(frameOf(element).getAttribute('src')).toBeNull();
     expect(await view.canGoBack()).toBe(false);
     expect(lines).toEqual(['web view: only http and https addresses are loaded']);
@@ -85,7 +86,7 @@ describe('the iframe web view', () => {
     expect(view.back()).toBe(false);
   });
 
-  it('loads its first page only once the screen\'s history entries are made, and nothing once closed first', async () => {
+  it('puts its frame in, with its first page, only once the screen\'s history entries are made, and none once closed first', async () => {
     let settle = () => undefined as void;
     const gate = new Promise<void>((resolve) => (settle = resolve));
     const views = createWebViews(window, logger([]), () => gate);
@@ -94,7 +95,7 @@ describe('the iframe web view', () => {
     views.open(kept, 'https://ads.example/landing', {});
     views.open(closed, 'https://ads.example/other', {}).close();
     await flush();
-    expect(frameOf(kept).getAttribute('src')).toBeNull();
+    expect(kept.querySelector('iframe')).toBeNull();
     settle();
     await flush();
     expect(frameOf(kept).getAttribute('src')).toBe('https://ads.example/landing');

@@ -71,8 +71,9 @@ function linkOf(target: EventTarget | null): HTMLAnchorElement | null {
 
 /**
  * `settled` resolves once the shell has made the history entries of the screen being
- * opened: a view loads its first page only then, so that load always lands in the
- * screen's own entry and the browser's back walks the view's pages first.
+ * opened. A view's frame is put in only then, its first page already set: had the frame
+ * been there while the entries were made, the entry under the screen's own would remember
+ * the frame's empty document, and the browser's back would load that into it.
  */
 export function createWebViews(win: Window, log: Logger, settled: () => Promise<void>): WebViewService {
   const views = new Map<EmbeddedWebView, HTMLElement>();
@@ -241,14 +242,15 @@ export function createWebViews(win: Window, log: Logger, settled: () => Promise<
       },
     };
 
-    if (url && allowed(url)) {
-      void settled().then(() => {
-        if (closed || entries.length) return;
-        entries.push({ url, self: false });
-        show(url);
-      });
-    }
-    host.append(frame);
+    const first = url && allowed(url) ? url : '';
+    void settled().then(() => {
+      if (closed) return;
+      if (first && !entries.length) {
+        entries.push({ url: first, self: false });
+        show(first);
+      }
+      host.prepend(frame);
+    });
     if (bar) host.append(bar);
     views.set(view, host);
     return view;
