@@ -2,7 +2,6 @@
 // counts for the whole test command. Nothing a file leaves open keeps the run waiting,
 // and the whole run stops at its own time limit, naming the files still running.
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
-import { basename } from 'node:path';
 import { run } from 'node:test';
 import { spec } from 'node:test/reporters';
 
@@ -21,8 +20,8 @@ const files = readdirSync('e2e')
 const counts = { passed: 0, failed: 0, skipped: 0 };
 /** Files whose process has started and not yet finished. */
 const running = new Set<string>();
-const isFile = (event: { name: string; nesting: number; file?: string }) =>
-  event.nesting === 0 && event.file !== undefined && event.name === basename(event.file);
+/** The runner's own entry for a whole file is named as the file was given. */
+const isFile = (event: { name: string; nesting: number }) => event.nesting === 0 && files.includes(event.name);
 
 // Journey files are TypeScript: each child process loads tsx.
 process.env.NODE_OPTIONS = `${process.env.NODE_OPTIONS ?? ''} --import tsx`.trim();
@@ -30,17 +29,17 @@ const limit = new AbortController();
 const stream = run({ files, concurrency: CONCURRENCY, timeout: JOURNEY_TIMEOUT_MS, forceExit: true, signal: limit.signal });
 
 const overrun = setTimeout(() => {
-  const late = [...running].map((file) => `e2e/${basename(file)}`);
+  const late = [...running];
   process.stdout.write(`\ne2e: over the ${RUN_LIMIT_MS / 1000} s limit, still running: ${late.join(', ') || 'none'}\n`);
   counts.failed += Math.max(late.length, 1);
   limit.abort();
 }, RUN_LIMIT_MS);
 
 stream.on('test:dequeue', (event) => {
-  if (isFile(event)) running.add(event.file as string);
+  if (isFile(event)) running.add(event.name);
 });
 stream.on('test:complete', (event) => {
-  if (isFile(event)) running.delete(event.file as string);
+  if (isFile(event)) running.delete(event.name);
 });
 stream.on('test:pass', (event) => {
   if (event.details.type === 'suite' || isFile(event)) return;
