@@ -1,6 +1,7 @@
 // Runs every journey file (e2e/*.e2e.ts) with Node's test runner and leaves the
 // counts for the whole test command. Nothing a file leaves open keeps the run waiting,
 // and the whole run stops at its own time limit, naming the files still running.
+import { setMaxListeners } from 'node:events';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { run } from 'node:test';
 import { spec } from 'node:test/reporters';
@@ -26,6 +27,8 @@ const isFile = (event: { name: string; nesting: number }) => event.nesting === 0
 // Journey files are TypeScript: each child process loads tsx.
 process.env.NODE_OPTIONS = `${process.env.NODE_OPTIONS ?? ''} --import tsx`.trim();
 const limit = new AbortController();
+// every test of every file listens for the limit
+setMaxListeners(0, limit.signal);
 const stream = run({ files, concurrency: CONCURRENCY, timeout: JOURNEY_TIMEOUT_MS, forceExit: true, signal: limit.signal });
 
 const overrun = setTimeout(() => {
