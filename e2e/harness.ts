@@ -53,6 +53,9 @@ export async function startStack(): Promise<Stack> {
     browser = await chromium.launch({
       executablePath,
       timeout: LAUNCH_TIMEOUT_MS,
+      // without a UTF-8 locale (a bare machine or container) the browser loses the
+      // Chinese names of saved files
+      env: { ...process.env, LC_ALL: 'C.UTF-8' },
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     });
     const context = await browser.newContext({
