@@ -6,8 +6,6 @@ import { parseHash } from './routes';
 interface Entry {
   state: unknown;
   url: string;
-  /** An entry of another page than the app's (the browser still knows it). */
-  foreign?: boolean;
 }
 
 /** A browser's session history and address, with popstate delivered later as browsers do. */
@@ -45,12 +43,6 @@ function fakeBrowser(opened: Entry[]) {
         entries[index] = { state, url };
       },
       back: () => traverse(-1),
-    },
-    navigation: {
-      get currentEntry() {
-        return { index };
-      },
-      entries: () => entries.map((entry) => ({ sameDocument: !entry.foreign })),
     },
     addEventListener: (_type: string, listener: (event: PopStateEvent) => void) => listeners.add(listener),
     removeEventListener: (_type: string, listener: (event: PopStateEvent) => void) => listeners.delete(listener),
@@ -149,29 +141,17 @@ describe('browser address and back', () => {
     expect(log).toEqual(['keep:onBackPress backbutton', 'keep:onBackPress backbutton']);
   });
 
-  it('needs one back to the tab after a reload on a pushed page', async () => {
+  it.each<[string, Entry]>([
+    ["the app's own first entry", { state: { pallora: 'base' }, url: '#/pages/detail/detail?id=12' }],
+    ['another page', { state: null, url: 'elsewhere' }],
+  ])('makes its own entries again after a reload on a pushed page, above %s', async (_, below) => {
     const hash = '#/pages/detail/detail?id=12';
-    const { browser, stack } = await boot(hash, [
-      { state: { pallora: 'base' }, url: hash },
-      { state: { pallora: 'guard' }, url: hash },
-    ]);
-    expect(browser.entries).toHaveLength(2);
-    await browser.press(-1);
-    expect(stack.currentRoute()).toBe('pages/home/home');
-    expect(browser.index).toBe(0);
-    expect(browser.address).toBe('#/pages/home/home');
-  });
-
-  it('makes its own entries again when a reload left a guard right above another page', async () => {
-    const hash = '#/pages/detail/detail?id=12';
-    const { browser, stack } = await boot(hash, [
-      { state: null, url: 'elsewhere', foreign: true },
-      { state: { pallora: 'guard' }, url: hash },
-    ]);
-    expect(browser.entries.map((entry) => entry.state)).toEqual([null, { pallora: 'base' }, { pallora: 'guard' }]);
+    const { browser, stack } = await boot(hash, [below, { state: { pallora: 'guard' }, url: hash }]);
+    expect(browser.entries.map((entry) => entry.state)).toEqual([below.state, { pallora: 'base' }, { pallora: 'guard' }]);
     await browser.press(-1);
     expect(stack.currentRoute()).toBe('pages/home/home');
     expect(browser.index).toBe(1);
+    expect(browser.address).toBe('#/pages/home/home');
   });
 
   it('steps off a guard the reader goes forward onto after the page has gone', async () => {

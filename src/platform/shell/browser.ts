@@ -19,23 +19,6 @@ function stateOf(value: unknown): EntryState[typeof MARK] | null {
   return mark === 'base' || mark === 'guard' ? mark : null;
 }
 
-type WithNavigation = Window & {
-  navigation?: { currentEntry: { index: number } | null; entries(): { sameDocument: boolean }[] };
-};
-
-/**
- * A reload while deep lands on the guard entry; it is kept only with the app's own entry
- * under it. A reload that caught the app's first history step halfway can leave a guard
- * right above another page, and a back from there would leave the app. Where the browser
- * cannot say what lies under the entry, the mark is taken as it stands.
- */
-function baseUnder(win: Window): boolean {
-  const navigation = (win as WithNavigation).navigation;
-  const index = navigation?.currentEntry?.index;
-  if (!navigation || typeof index !== 'number') return true;
-  return navigation.entries()[index - 1]?.sameDocument === true;
-}
-
 export interface BrowserLink {
   /** The page the address named when the app opened, or null. */
   initial: Target | null;
@@ -47,7 +30,11 @@ export function connectBrowser(win: Window, stack: PageStack): BrowserLink {
   const initial = parseHash(win.location.hash);
   const viewport = win.document.querySelector('meta[name="viewport"]');
   const viewportBase = viewport?.getAttribute('content') ?? '';
-  let armed = stateOf(history.state) === 'guard' && baseUnder(win);
+  // Entries found at the start (after a reload) are never taken over: the browser's back
+  // skips entries that an earlier document added without the reader touching it, so a
+  // guard kept from before a reload can have nothing of the app's under it any more. The
+  // shell makes its own entries afresh, and the reader's first touch makes them stick.
+  let armed = false;
   let ownPops = 0;
 
   const address = () => (stack.top ? formatHash(stack.top) : win.location.hash);
