@@ -74,7 +74,6 @@ describe('accounts in a phone-sized browser', () => {
     await logOut();
     await stack.page.goto(`${stack.url}/#/pages/youliao/youliao`);
     await at(`${YOULIAO} .youliao__join`).waitFor();
-    await stack.page.waitForTimeout(300);
     await screenshot(stack.page, 'account-youliao-guest');
   });
 
@@ -149,7 +148,6 @@ describe('accounts in a phone-sized browser', () => {
     assert.match(stats, new RegExp(`${member.cion}\\s*金币`));
     assert.match(stats, new RegExp(`${member.vipDays}天\\s*会员时间`));
     assert.match(await at(`${UCENTER} .ucenter__card`).innerText(), /续费会员/);
-    await stack.page.waitForTimeout(300);
     await screenshot(stack.page, 'account-ucenter-member');
   });
 
@@ -213,7 +211,6 @@ describe('accounts in a phone-sized browser', () => {
   it('shows the members note on the community tab for the member', async () => {
     await stack.page.goto(`${stack.url}/#/pages/youliao/youliao`);
     await at('.app-page[data-route="pages/youliao/youliao"] .youliao__member--on').waitFor();
-    await stack.page.waitForTimeout(300);
     await screenshot(stack.page, 'account-youliao-member');
   });
 

@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
-import { accountOf, openAs, screenshot, startStack, swipe, type Stack } from './harness';
+import { accountOf, eventually, openAs, screenshot, startStack, swipe, type Stack } from './harness';
 import { SEED_LOGINS } from '../server/accounts';
 
 const READER = '.app-page[data-route="pages/read/read"]';
@@ -43,14 +43,13 @@ describe('the bookshelf in a phone-sized browser', () => {
     const row = at(`${SHELF} .option-list__row`).filter({ hasText: name });
     await row.waitFor();
     await at(`${SHELF} .lazy-picture__img`).first().waitFor();
-    await stack.page.waitForTimeout(300);
     await screenshot(stack.page, 'bookshelf');
 
     // The window's pull-down lists the favourites again and then closes.
     const lists = () => stack.requests.filter((u) => new URL(u).pathname.endsWith('/cases/index')).length;
     const listed = lists();
     await swipe(stack.page, { x: 195, y: 300 }, { x: 195, y: 700 }, 16);
-    for (const deadline = Date.now() + 5000; lists() === listed && Date.now() < deadline; ) await stack.page.waitForTimeout(50);
+    await eventually('the favourites listed again', () => lists() > listed);
     assert.equal(lists(), listed + 1);
     await stack.page.waitForFunction(() => !document.querySelector('.van-pull-refresh__head .van-loading'));
     await row.waitFor();
@@ -59,7 +58,6 @@ describe('the bookshelf in a phone-sized browser', () => {
     const y = box.y + box.height / 2;
     await swipe(stack.page, { x: box.x + box.width - 30, y }, { x: box.x + box.width - 200, y });
     await row.locator('.option-list__option').filter({ hasText: '取消收藏' }).waitFor();
-    await stack.page.waitForTimeout(300);
     await screenshot(stack.page, 'bookshelf-swiped');
     await row.locator('.option-list__option').tap();
     await row.waitFor({ state: 'detached' });

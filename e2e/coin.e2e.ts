@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
-import { accountOf, doubleTap, holdRequests, openAs, screenshot, startStack, swipe, waitForRoute, type Stack } from './harness';
+import { accountOf, doubleTap, eventually, holdRequests, openAs, screenshot, startStack, swipe, waitForRoute, type Stack } from './harness';
 import { SEED_LOGINS } from '../server/accounts';
 import { chapterId } from '../server/catalogue';
 
@@ -41,7 +41,6 @@ describe('coins and order records in a phone-sized browser', () => {
     await at(`${COIN} .coin__xieyi`).tap();
     const popup = at('.van-popup').filter({ hasText: '充值服务协议' });
     await popup.waitFor();
-    await stack.page.waitForTimeout(400);
     await screenshot(stack.page, 'coin-agreement');
     await popup.locator('.coin__pop-close').tap();
     await popup.waitFor({ state: 'hidden' });
@@ -93,7 +92,7 @@ describe('coins and order records in a phone-sized browser', () => {
     assert.equal(new Set(numbers).size, 25);
 
     await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
-    await stack.page.waitForTimeout(100);
+    await eventually('the list at its top', async () => (await scroller.evaluate((el) => el.scrollTop)) === 0);
     await swipe(stack.page, { x: 195, y: 200 }, { x: 195, y: 600 }, 12);
     await stack.page.waitForFunction(() => document.querySelectorAll('.app-page[data-route="pages/ucenter/record/order"] .order__item').length === 10);
     assert.deepEqual(orderPages(), ['1', '2', '3', '1']);

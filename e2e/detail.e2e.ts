@@ -56,7 +56,6 @@ describe('the comic detail screen in a phone-sized browser', () => {
     const comic = stack.server.state.catalogue.comicById.get(id)!;
     await inDetail('.detail-head__name').filter({ hasText: comic.name }).waitFor();
     assert.equal(await inDetail('.detail-bar__read-chapter').innerText(), comic.chapters[0]?.name ?? '暂无章节');
-    await stack.page.waitForTimeout(400);
     await screenshot(stack.page, 'detail');
   });
 
@@ -83,7 +82,7 @@ describe('the comic detail screen in a phone-sized browser', () => {
     await screenshot(stack.page, 'detail-chapters');
 
     await at(`${DETAIL} .chapter-panel .virtual-list`).evaluate((list) => (list.scrollTop = list.scrollHeight / 2));
-    await stack.page.waitForTimeout(200);
+    await at(`${DETAIL} .chapter-row__name`).filter({ hasText: new RegExp(`^第${LONG_COMIC_CHAPTERS / 2}话$`) }).waitFor();
     const middle = await listWindow();
     assert.ok(middle.rows <= Math.ceil(remain) + ROW_SLACK, `${middle.rows} rows after scrolling`);
     assert.ok((await rowNames()).includes(`第${LONG_COMIC_CHAPTERS / 2}话`));
@@ -214,7 +213,6 @@ describe('the comic detail screen in a phone-sized browser', () => {
     await inDetail('.detail-action--ticket').tap();
     await inDetail('.ticket-panel .panel-foot__balance').filter({ hasText: `我的月票：${held}张` }).waitFor();
     await inDetail('.ticket-option').filter({ hasText: '2张' }).tap();
-    await stack.page.waitForTimeout(400);
     await screenshot(stack.page, 'detail-ticket');
     await inDetail('.ticket-panel__send').tap();
     await toast('投票成功').waitFor();
@@ -228,7 +226,6 @@ describe('the comic detail screen in a phone-sized browser', () => {
     await inDetail('.detail-nav__share').tap();
     const picture = at(`${DETAIL} .share-poster__image`);
     await picture.waitFor({ timeout: 10_000 });
-    await stack.page.waitForTimeout(400);
     await screenshot(stack.page, 'detail-poster');
     const src = (await picture.getAttribute('src')) ?? '';
     assert.match(src, /^data:image\/png;base64,/);

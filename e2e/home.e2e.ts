@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
-import { screenshot, startStack, swipe, type Stack } from './harness';
+import { eventually, screenshot, startStack, swipe, type Stack } from './harness';
 
 const HOME = '.app-page[data-route="pages/index/index"]';
 const MAIL_DOMAIN = '@device.pallora.test';
@@ -45,7 +45,6 @@ describe('the home feed in a phone-sized browser', () => {
     // only the first tab was made at the start, and the step ran once
     assert.equal(await at(`${HOME} .feed`).count(), 1);
     assert.equal(actionCalls('comic/index').length, 1);
-    await stack.page.waitForTimeout(300);
     await screenshot(stack.page, 'home-tab0');
   });
 
@@ -62,9 +61,11 @@ describe('the home feed in a phone-sized browser', () => {
   it('loads page after page while the reader scrolls, until "没有更多了"', async () => {
     const total = stack.server.state.catalogue.comics.length;
     const foot = tab(0).locator('.pull-list__foot');
-    for (let i = 0; i < 20 && (await foot.innerText()) !== '没有更多了'; i++) {
+    const rows = tab(0).locator('.feed-row');
+    while ((await foot.innerText()) !== '没有更多了') {
+      const shown = await rows.count();
       await scrollTab(0, 'end');
-      await stack.page.waitForTimeout(250);
+      await eventually('the next page or the end', async () => (await rows.count()) > shown || (await foot.innerText()) === '没有更多了');
     }
     assert.equal(await foot.innerText(), '没有更多了');
     assert.equal(await tab(0).locator('.feed-row').count(), total);
@@ -72,14 +73,12 @@ describe('the home feed in a phone-sized browser', () => {
     assert.deepEqual(pages, Array.from({ length: Math.ceil(total / 10) }, (_, n) => String(n + 1)));
     await at(`${HOME} .home-bar`).evaluate((el) => getComputedStyle(el).backgroundColor).then((colour) => assert.equal(colour, 'rgb(255, 255, 255)'));
     await scrollTab(0, 'end');
-    await stack.page.waitForTimeout(300);
     await screenshot(stack.page, 'home-tab0-end');
   });
 
   it('brings the list back to the top with the button, and refreshes on a pull-down', async () => {
     await tab(0).locator('.pull-list__to-top').tap();
-    await stack.page.waitForTimeout(500);
-    assert.equal(await tab(0).locator('.pull-list__scroller').evaluate((el) => el.scrollTop), 0);
+    await eventually('the list at its top', async () => (await tab(0).locator('.pull-list__scroller').evaluate((el) => el.scrollTop)) === 0);
     const before = actionCalls('comic/index').length;
     await swipe(stack.page, { x: 195, y: 300 }, { x: 205, y: 620 }, 12);
     await tab(0).locator('.pull-list__head').waitFor({ state: 'hidden' });
@@ -99,8 +98,9 @@ describe('the home feed in a phone-sized browser', () => {
     await stack.page.waitForURL(`**/#/pages/detail/detail?id=${comic.id}`);
     await stack.page.goBack();
     await at(`${HOME}`).waitFor();
-    await stack.page.waitForTimeout(300);
-    const top = await tab(0).locator('.pull-list__scroller').evaluate((el) => el.scrollTop);
+    const scrollTop = () => tab(0).locator('.pull-list__scroller').evaluate((el) => el.scrollTop);
+    await eventually('the feed back where it was', async () => Math.abs((await scrollTop()) - scrolled) < 2).catch(() => undefined);
+    const top = await scrollTop();
     assert.ok(scrolled > 1000 && Math.abs(top - scrolled) < 2, `scrolled at ${top}, left at ${scrolled}`);
   });
 
@@ -108,8 +108,9 @@ describe('the home feed in a phone-sized browser', () => {
     await scrollTab(0, 0);
     await swipe(stack.page, { x: 360, y: 600 }, { x: 40, y: 610 }, 10);
     await tab(1).locator('.feed-card').first().waitFor();
-    await stack.page.waitForTimeout(600);
-    assert.equal(await at(`${HOME} .home-bar__tab`).nth(1).evaluate((el) => getComputedStyle(el).color), 'rgb(235, 123, 161)');
+    const colour = () => at(`${HOME} .home-bar__tab`).nth(1).evaluate((el) => getComputedStyle(el).color);
+    await eventually('the second tab selected', async () => (await colour()) === 'rgb(235, 123, 161)').catch(() => undefined);
+    assert.equal(await colour(), 'rgb(235, 123, 161)');
     assert.ok(actionCalls('comic/vddata').length >= 1);
     await screenshot(stack.page, 'home-tab1');
   });
@@ -118,7 +119,6 @@ describe('the home feed in a phone-sized browser', () => {
     await at(`${HOME} .van-tab`).nth(2).tap();
     await tab(2).locator('.feed-row').nth(9).waitFor();
     assert.equal(await at(`${HOME} .home-bar__search`).count(), 0);
-    await stack.page.waitForTimeout(300);
     await screenshot(stack.page, 'home-tab2');
   });
 
@@ -128,7 +128,6 @@ describe('the home feed in a phone-sized browser', () => {
     await tab(3).locator('.feed-offer').first().waitFor();
     const config = JSON.parse((await stored('dataconfig')) as string).v as { banner: unknown[]; detail: unknown[] };
     assert.ok(config.banner.length > 0 && config.detail.length > 0);
-    await stack.page.waitForTimeout(300);
     await screenshot(stack.page, 'home-tab3');
   });
 
@@ -146,7 +145,6 @@ describe('the home feed in a phone-sized browser', () => {
     await stack.page.reload();
     const dialog = at('.van-dialog').filter({ hasText: '发现新版本' });
     await dialog.waitFor();
-    await stack.page.waitForTimeout(400);
     await screenshot(stack.page, 'home-update');
     await dialog.locator('button').filter({ hasText: '以后再说' }).tap();
     await dialog.waitFor({ state: 'hidden' });

@@ -1,13 +1,13 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
-import { openAs, screenshot, startStack, swipe, waitForRoute, type Stack } from './harness';
+import { openAs, screenshot, settled, startStack, swipe, waitForRoute, type Stack } from './harness';
 import { FREE_NOVEL_ID, novelCatalogue } from '../server/novels';
 
 const READER = '.app-page[data-route="pages/book/read/read"]';
 const CURRENT = `${READER} .book-read__page--cur`;
-/** A turn animation lasts half a second. */
-const SETTLE_MS = 700;
+/** A turn starts 50 ms after the tap and slides for half a second. */
+const TURN_MS = 550;
 
 interface Cut {
   visible: number;
@@ -32,7 +32,13 @@ describe('the novel reader in a phone-sized browser', () => {
       ([sel, n]) => document.querySelector(sel)?.textContent?.trim().startsWith(`${n}/`) ?? false,
       [`${CURRENT} .book-read__page-number`, page] as const,
     );
-    await stack.page.waitForTimeout(SETTLE_MS);
+    await turnEnded();
+  }
+
+  /** The turn has run its course and nothing on the page moves any more. */
+  async function turnEnded(): Promise<void> {
+    await stack.page.waitForTimeout(TURN_MS);
+    await settled(stack.page);
   }
 
   /** Every line box of the current page's text that shows lies wholly inside the page's text area. */
@@ -73,7 +79,7 @@ describe('the novel reader in a phone-sized browser', () => {
     await at(`${READER} .book-read__bottom.is-in`).waitFor();
     await at(`${READER} .book-read__item`).filter({ hasText: '设置' }).tap();
     await at(`${READER} .book-read__setting.is-in`).waitFor();
-    await stack.page.waitForTimeout(400);
+    await settled(stack.page);
   }
 
   async function closeMenu(): Promise<void> {
@@ -132,9 +138,8 @@ describe('the novel reader in a phone-sized browser', () => {
         [`${CURRENT} .book-read__page-number`, page] as const,
       );
       // the new page slides in before it takes the next tap
-      await stack.page.waitForTimeout(SETTLE_MS);
+      await turnEnded();
     }
-    await stack.page.waitForTimeout(SETTLE_MS);
     assert.equal(await title(), novel.chapters[1].name);
     assert.equal((await pageNumber())[0], 1);
     await tapAt(350, 420);
@@ -149,7 +154,6 @@ describe('the novel reader in a phone-sized browser', () => {
       const block = document.querySelector(sel);
       return block !== null && getComputedStyle(block).fontSize === '18px';
     }, `${CURRENT} .book-read__text`);
-    await stack.page.waitForTimeout(SETTLE_MS);
     await screenshot(stack.page, 'novel-reader-settings');
     await closeMenu();
     const after18 = await cut();
@@ -181,7 +185,6 @@ describe('the novel reader in a phone-sized browser', () => {
     await tapAt(195, 420);
     await at(`${READER} .book-read__item`).filter({ hasText: '目录' }).tap();
     await at(`${READER} .book-read__directory.is-in`).waitFor();
-    await stack.page.waitForTimeout(SETTLE_MS);
     await screenshot(stack.page, 'novel-reader-directory');
     await at(`${READER} .book-read__directory-row`).filter({ hasText: novel.chapters[4].name }).tap();
     await at(`${READER} .book-read__menu`).waitFor({ state: 'detached' });

@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
-import { openAs, screenshot, startStack, swipe, waitForRoute, type Stack } from './harness';
+import { eventually, openAs, screenshot, startStack, swipe, waitForRoute, type Stack } from './harness';
 import { SEED_LOGINS } from '../server/accounts';
 import { novelCatalogue } from '../server/novels';
 
@@ -30,17 +30,14 @@ describe('the novel tab, search and detail in a phone-sized browser', () => {
     await at(`${TAB} .book-home__vip--member`).waitFor();
     // the pictures have come in
     await stack.page.waitForFunction((sel) => [...document.querySelectorAll(sel)].some((img) => (img as HTMLImageElement).naturalWidth > 0), `${TAB} .book-home__reco-card img`);
-    await stack.page.waitForTimeout(300);
     await screenshot(stack.page, 'novel-tab');
 
     const asked = () => stack.requests.filter((url) => url.includes('/appv1/book/index?')).length;
     const before = asked();
     await swipe(stack.page, { x: 200, y: 420 }, { x: 200, y: 720 });
-    await stack.page.waitForFunction(
-      (sel) => document.querySelectorAll(sel).length === 6,
-      `${TAB} .book-home__row`,
-    );
-    await stack.page.waitForTimeout(800);
+    await eventually('the lists asked for again', () => asked() > before);
+    await at(`${TAB} .pull-list__head`).waitFor({ state: 'hidden' });
+    assert.equal(await at(`${TAB} .book-home__row`).count(), 6);
     assert.equal(asked(), before + 1, 'a pull-down asks for the lists again');
   });
 
@@ -55,14 +52,12 @@ describe('the novel tab, search and detail in a phone-sized browser', () => {
     const card = at(`${SEARCH} .book-search__card`).filter({ hasText: novel.name }).first();
     await card.waitFor();
     assert.equal(await card.locator('.book-search__author').innerText(), `作者：${novel.author}`);
-    await stack.page.waitForTimeout(300);
     await screenshot(stack.page, 'novel-search');
 
     await card.tap();
     await waitForRoute(stack.page, 'pages/book/detail/detail');
     await at(`${DETAIL} .book-detail__name`).filter({ hasText: novel.name }).waitFor();
     assert.match(await at(`${DETAIL} .book-detail__numbers`).innerText(), new RegExp(`共${novel.chapters.length}章`));
-    await stack.page.waitForTimeout(300);
     await screenshot(stack.page, 'novel-detail');
 
     await at(`${DETAIL} .van-tab`).nth(1).tap();
@@ -90,7 +85,6 @@ describe('the novel tab, search and detail in a phone-sized browser', () => {
     await picture.waitFor();
     const box = (await picture.boundingBox())!;
     assert.ok(Math.abs(box.width - 390 * 0.8) < 2, `picture ${box.width} px wide`);
-    await stack.page.waitForTimeout(300);
     await screenshot(stack.page, 'novel-search-locked');
     await picture.tap();
     await waitForRoute(stack.page, 'pages/ucenter/vip/vip');

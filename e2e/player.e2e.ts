@@ -82,7 +82,6 @@ describe('the video screen in a phone-sized browser', () => {
     const dialog = at('.van-dialog').filter({ hasText: '你还不是VIP用户，请先开通' });
     await dialog.waitFor();
     assert.equal(await dialog.locator('.van-dialog__header').innerText(), '温馨提示');
-    await stack.page.waitForTimeout(400);
     await screenshot(stack.page, 'player-prompt');
     // cancel keeps the first episode current
     await dialog.locator('.van-dialog__cancel').tap();
@@ -131,7 +130,6 @@ describe('the video screen in a phone-sized browser', () => {
     await player('.art-control-vp-episodes').tap();
     const drawerCells = at(`${PLAYER} .vp-drawer .episode-grid__cell`);
     await drawerCells.first().waitFor();
-    await stack.page.waitForTimeout(300);
     await screenshot(stack.page, 'player-full-episodes');
     await drawerCells.nth(FIRST_MEMBERS_EPISODE + 1).tap();
     await stack.page.evaluate(() => document.exitFullscreen());
@@ -149,7 +147,6 @@ describe('the video screen in a phone-sized browser', () => {
     await player('.vp-drawer .vp-row').filter({ hasText: '分享' }).tap();
     const option = stack.page.locator('.van-share-sheet__option').filter({ hasText: '微信好友' }).last();
     await option.waitFor();
-    await stack.page.waitForTimeout(700);
     await screenshot(stack.page, 'player-full-share');
     await option.tap();
     const dialog = stack.page.locator('.van-dialog').filter({ hasText: '名称 = 微信好友' });

@@ -103,7 +103,6 @@ describe('the comic reader in a phone-sized browser', () => {
   it('shows the members-only panel to a reader who is no member and opens the membership screen', async () => {
     await openAs(stack, SEED_LOGINS.coins, `pages/read/read?book_id=1&id=${chapterId(1, 4)}`);
     await inReader('.reader__vip').waitFor();
-    await stack.page.waitForTimeout(300);
     await screenshot(stack.page, 'reader-members');
     await inReader('.reader__vip').tap();
     await waitForRoute(stack.page, 'pages/ucenter/vip/vip');
@@ -116,7 +115,6 @@ describe('the comic reader in a phone-sized browser', () => {
     await menuEntry('目录').tap();
     const rows = at('.reader__catalogue .reader__row');
     await rows.first().waitFor();
-    await stack.page.waitForTimeout(400);
     await screenshot(stack.page, 'reader-catalogue');
     assert.equal(await rows.nth(3).locator('img').getAttribute('src'), '/static/detail/qvr_ic_readlist_vip.png');
     assert.equal(await rows.nth(4).locator('img').getAttribute('src'), '/static/image/qvr_ic_readlist_wz_ff.png');
@@ -143,8 +141,10 @@ describe('the comic reader in a phone-sized browser', () => {
 
   it('ends the loading page of a chapter the server does not know, says so, and goes back from the menu', async () => {
     // chapter 1, as the detail's placeholder row opens it before the chapter list has arrived
+    // the toast lasts two seconds: watched for from before the screen opens, so a slow start cannot miss it
+    const told = toast('章节不存在').waitFor();
     await openAs(stack, null, `pages/read/read?book_id=${FREE_COMIC_ID}&id=1`);
-    await toast('章节不存在').waitFor();
+    await told;
     await inReader('.reader__loading').waitFor({ state: 'detached' });
     await screenshot(stack.page, 'reader-refused');
     await openMenu();

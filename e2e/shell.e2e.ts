@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { screenshot, startStack, waitForRoute, type Stack } from './harness';
+import { eventually, screenshot, startStack, waitForRoute, type Stack } from './harness';
 import { readSigningKey } from '../server/env';
 import { SEED_LOGINS } from '../server/accounts';
 
@@ -32,8 +32,7 @@ describe('the app shell in a phone-sized browser', () => {
   });
 
   it('sends the activation report to the payment agent with channel 1005', async () => {
-    const deadline = Date.now() + 5000;
-    while (!stack.server.activations().length && Date.now() < deadline) await stack.page.waitForTimeout(50);
+    await eventually('the activation report', () => stack.server.activations().length > 0).catch(() => undefined);
     const report = stack.server.activations()[0];
     assert.ok(report, 'no activation report arrived');
     assert.equal(String(report.channel), '1005');
@@ -46,7 +45,6 @@ describe('the app shell in a phone-sized browser', () => {
       await page.locator('.tab-bar__item', { hasText: tab.text }).tap();
       await waitForRoute(page, tab.route);
       assert.equal((await page.locator('.tab-bar__item--selected').innerText()).trim(), tab.text);
-      await page.waitForTimeout(300);
       await screenshot(page, `tab-${tab.route.split('/')[1]}`);
     }
   });

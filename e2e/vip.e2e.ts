@@ -41,7 +41,6 @@ describe('buying a membership in a phone-sized browser', () => {
     const bar = await at(`${VIP} .vip__bar`).boundingBox();
     const card = await at(`${VIP} .vip__card`).boundingBox();
     assert.ok(bar && card && card.y >= bar.y + bar.height - 1, 'the card sits below the title bar');
-    await stack.page.waitForTimeout(300);
     await screenshot(stack.page, 'vip');
 
     await at(`${VIP} .vip__plan`).nth(1).tap();
@@ -57,14 +56,12 @@ describe('buying a membership in a phone-sized browser', () => {
       '微信支付',
       '支付宝',
     ]);
-    await stack.page.waitForTimeout(300);
     await screenshot(stack.page, 'vip-cashier');
 
     await at(`${PAY} .cashier__pay`).tap();
     await waitForRoute(stack.page, 'pages/webview/webview');
     const payment = stack.page.frameLocator(`${WEB} iframe`);
     await payment.getByText('￥88').waitFor();
-    await stack.page.waitForTimeout(300);
     await screenshot(stack.page, 'vip-web-payment');
     await payment.getByRole('button', { name: '确认支付' }).tap();
     await payment.getByText('支付成功，请返回应用').waitFor();
@@ -72,9 +69,16 @@ describe('buying a membership in a phone-sized browser', () => {
     await screenshot(stack.page, 'vip-web-paid');
 
     // The title bar's back arrow walks back through the payment pages first, then leaves.
+    const where = () =>
+      stack.page.evaluate((sel) => `${location.hash} ${(document.querySelector(sel) as HTMLIFrameElement | null)?.contentDocument?.location.href}`, `${WEB} iframe`);
     for (let i = 0; i < MAX_WEB_BACKS && stack.page.url().includes('pages/webview/webview'); i++) {
+      const before = await where();
       await at(`${WEB} .title-bar__back`).tap();
-      await stack.page.waitForTimeout(400);
+      await stack.page.waitForFunction(([sel, was]) => {
+        const frame = document.querySelector(sel) as HTMLIFrameElement | null;
+        const doc = frame?.contentDocument;
+        return `${location.hash} ${doc?.location.href}` !== was && (!doc || doc.readyState === 'complete');
+      }, [`${WEB} iframe`, before] as const);
     }
     await waitForRoute(stack.page, 'pages/ucenter/vip/pay/pay');
     // A web payment leaves no wallet order to ask about.

@@ -136,7 +136,8 @@ describe('the in-app web screen in a phone-sized browser', () => {
     const inner = stack.page.frameLocator(`${WEB} iframe.app-web-view`);
     await inner.locator('.offer-link').waitFor();
     await stack.page.waitForTimeout(ARMED_MS);
-    await inner.locator('.offer-link').tap();
+    // a touch into a frame of another origin does not follow its link in headless Chromium; a click does
+    await inner.locator('.offer-link').click();
     await inner.locator('.home-link').waitFor();
     await closeShown(true);
     // a page from elsewhere keeps its title to itself
@@ -148,7 +149,7 @@ describe('the in-app web screen in a phone-sized browser', () => {
     await closeShown(false);
     assert.ok((await stack.page.evaluate(() => location.hash)).startsWith('#/pages/webview/webview'));
 
-    await inner.locator('.offer-link').tap();
+    await inner.locator('.offer-link').click();
     await inner.locator('.home-link').waitFor();
     await closeShown(true);
     await close().tap();
@@ -158,28 +159,52 @@ describe('the in-app web screen in a phone-sized browser', () => {
     assert.equal(await at('iframe.app-web-view').count(), 0);
   });
 
-  // Known fault: now and then the browser files the web screen's first frame load under the
-  // shell's entries in the wrong order, and its back action then leaves the app. Runs and
-  // reports, without failing the suite, until the shell owns that first step.
-  it("goes back inside the web view on the browser's own back action", { todo: 'history order race' }, async () => {
-    const advert = `${stack.url}${ADVERT_PATH}?from=detail&slot=1`;
-    const config = siteConfig(stack.url);
-    config.detail[0].url = advert;
-    await openAs(stack, null, `pages/detail/detail?id=${COMIC}`);
-    await stack.page.evaluate((stored) => localStorage.setItem('pallora:dataconfig', JSON.stringify({ v: stored })), config);
-    await stack.page.reload();
-    await at(`${DETAIL} .detail-advert`).tap();
-    await waitForRoute(stack.page, 'pages/webview/webview');
-    await waitForFrame(ADVERT_PATH);
-    await stack.page.waitForTimeout(ARMED_MS);
-    await tapLink('.offer-link');
-    await waitForFrame(OFFER_PATH);
-    await closeShown(true);
-    await stack.page.goBack();
-    await waitForFrame(ADVERT_PATH);
-    await closeShown(false);
-    assert.ok((await stack.page.evaluate(() => location.hash)).startsWith('#/pages/webview/webview'));
-  });
+  // The frame's first page may come in at once or well after the shell has made the
+  // screen's history entries, and the screen may be the first one above a tab (the shell
+  // then adds its entries) or above another screen; either way the browser's back walks
+  // the web view first, and the next one leaves for the screen below.
+  const openers = [
+    { name: 'the detail screen', route: `pages/detail/detail?id=${COMIC}`, advert: `${DETAIL} .detail-advert`, below: 'pages/detail/detail' },
+    { name: 'the bookshelf tab', route: 'pages/bookshelf/bookshelf', advert: '.app-page[data-route="pages/bookshelf/bookshelf"] .bookshelf__ad', below: 'pages/bookshelf/bookshelf' },
+    // the web screen's own address typed over a running app: the app starts again on it,
+    // above the first tab
+    { name: 'its own address', route: 'pages/bookshelf/bookshelf', advert: '', below: 'pages/index/index' },
+  ];
+  for (const opener of openers) {
+    for (const late of [0, 400]) {
+      it(`goes back inside the web view on the browser's own back action, opened from ${opener.name} (first page ${late ? 'answered late' : 'at once'})`, async () => {
+        const advert = `${stack.url}${ADVERT_PATH}?from=back&slot=${late}`;
+        const config = siteConfig(stack.url);
+        config.detail[0].url = advert;
+        await openAs(stack, null, opener.route);
+        await stack.page.evaluate((stored) => localStorage.setItem('pallora:dataconfig', JSON.stringify({ v: stored })), config);
+        const held = (url: URL) => url.pathname === ADVERT_PATH && url.searchParams.get('from') === 'back';
+        await stack.page.route(held, async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, late));
+          await route.continue();
+        });
+        try {
+          await stack.page.reload();
+          if (opener.advert) await at(opener.advert).tap();
+          else await stack.page.goto(`${stack.url}/#/pages/webview/webview?uri=${encodeURIComponent(advert)}`);
+          await waitForRoute(stack.page, 'pages/webview/webview');
+          await waitForFrame(ADVERT_PATH);
+          await stack.page.waitForTimeout(ARMED_MS);
+          await tapLink('.offer-link');
+          await waitForFrame(OFFER_PATH);
+          await closeShown(true);
+          await stack.page.goBack();
+          await waitForFrame(ADVERT_PATH);
+          await closeShown(false);
+          assert.ok((await stack.page.evaluate(() => location.hash)).startsWith('#/pages/webview/webview'));
+          await stack.page.goBack();
+          await waitForRoute(stack.page, opener.below);
+        } finally {
+          await stack.page.unroute(held);
+        }
+      });
+    }
+  }
 
   it('gives the twin screen its close button on the right', async () => {
     await openAs(stack, null, `pages/webview/webviews?uri=${encodeURIComponent(`${stack.url}${ADVERT_PATH}`)}`);

@@ -1,5 +1,5 @@
-// The whole test command: type check, unit and screen tests, build, browser journeys.
-// Ends with the one line that counts every test that ran.
+// The whole test command: the browser set-up, type check, unit and screen tests, build,
+// browser journeys. Ends with the one line that counts every test that ran.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 
@@ -31,6 +31,9 @@ function addCounts(file: string): void {
   total.failed += counts.failed;
   total.skipped += counts.skipped;
 }
+
+// Where the browser or the fonts cannot be installed, the set-up's one line says what to do.
+if (spawnSync('sh', ['scripts/ensure-browser.sh'], { stdio: 'inherit', env }).status !== 0) process.exit(1);
 
 rmSync('test-results/unit-counts.json', { force: true });
 rmSync('test-results/e2e-counts.json', { force: true });

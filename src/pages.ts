@@ -94,7 +94,8 @@ export const pages: PageEntry[] = [
   page(
     'pages/webview/webviews',
     { titleBar: 'custom', title: '', pullDownRefresh: false, buttons: [{ type: 'close', float: 'right' }] },
-    () => import('./pages/webview/webviews.vue'),
+    // the same screen as the one above, in another window
+    () => import('./pages/webview/webview.vue'),
   ),
   page('pages/detail/chapter/chapter', { titleBar: 'native', title: '', pullDownRefresh: false }, () => import('./pages/detail/chapter/chapter.vue')),
   page(

@@ -1,8 +1,10 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
-import type { Reporter, TestCase } from 'vitest/node';
+import type { Reporter, SerializedError, TestCase, TestModule, TestRunEndReason } from 'vitest/node';
 
 // Prints the plain "N passed, N failed, N skipped" line and leaves the counts for
-// the whole test command, which adds the browser journeys to them.
+// the whole test command, which adds the browser journeys to them. A file that fails
+// outside its tests (it does not load, or a hook of its own throws) counts as one
+// failure, and a run that failed never reads "0 failed".
 export default class CountReporter implements Reporter {
   private passed = 0;
   private failed = 0;
@@ -15,7 +17,10 @@ export default class CountReporter implements Reporter {
     else this.skipped++;
   }
 
-  onTestRunEnd(): void {
+  onTestRunEnd(modules: ReadonlyArray<TestModule>, unhandled: ReadonlyArray<SerializedError>, reason: TestRunEndReason): void {
+    const brokenFiles = modules.filter((module) => module.errors().length > 0).length;
+    this.failed += brokenFiles;
+    if (this.failed === 0 && (reason === 'failed' || unhandled.length > 0)) this.failed = 1;
     const counts = { passed: this.passed, failed: this.failed, skipped: this.skipped };
     mkdirSync('test-results', { recursive: true });
     writeFileSync('test-results/unit-counts.json', JSON.stringify(counts));

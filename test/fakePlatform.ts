@@ -247,6 +247,7 @@ export function createFakePlatform() {
         return true;
       },
       currentRoute: () => route,
+      settled: async () => undefined,
       pageScrollTo() {},
       stopPullDownRefresh: () => void pullDownStops++,
       startPullDownRefresh: () => void pullDownStarts++,

@@ -12,8 +12,8 @@ export class FakeWebView implements EmbeddedWebView {
   rule: WebViewUrlRule | null = null;
   closed = false;
   pageTitle = '';
-  /** Set to hold `canBack` answers until `answerCanBack` runs. */
-  holdCanBack = false;
+  /** Set to hold `canGoBack` answers until `answerCanGoBack` runs. */
+  holdCanGoBack = false;
   private readonly held: Array<() => void> = [];
   private matcher: RegExp | null = null;
   private onRefused: (url: string) => void = () => undefined;
@@ -55,7 +55,7 @@ export class FakeWebView implements EmbeddedWebView {
     this.loaded.forEach((handler) => handler(title));
   }
 
-  overrideUrlLoading(rule: WebViewUrlRule, onRefused: (url: string) => void): void {
+  refuseAddresses(rule: WebViewUrlRule, onRefused: (url: string) => void): void {
     this.rule = rule;
     this.matcher = ruleMatcher(rule);
     this.onRefused = onRefused;
@@ -69,14 +69,14 @@ export class FakeWebView implements EmbeddedWebView {
     return () => void set.delete(handler);
   }
 
-  canBack(): Promise<boolean> {
+  canGoBack(): Promise<boolean> {
     const answer = !this.closed && this.history.length > 1;
-    if (!this.holdCanBack) return Promise.resolve(answer);
+    if (!this.holdCanGoBack) return Promise.resolve(answer);
     return new Promise((resolve) => this.held.push(() => resolve(answer)));
   }
 
-  /** Lets the held `canBack` answers through. */
-  answerCanBack(): void {
+  /** Lets the held `canGoBack` answers through. */
+  answerCanGoBack(): void {
     this.held.splice(0).forEach((answer) => answer());
   }
 

@@ -132,6 +132,8 @@ export interface Navigator {
   navigateBack(delta?: number, from?: object): Promise<boolean>;
   /** Route of the top page ("pages/index/index"), "" before the first page. */
   currentRoute(): string;
+  /** Resolves once every navigation asked so far is done, the browser's history entries included. */
+  settled(): Promise<void>;
   pageScrollTo(options: { scrollTop: number; duration?: number }): void;
   stopPullDownRefresh(): void;
   startPullDownRefresh(): void;
@@ -268,7 +270,7 @@ export interface EmbeddedWebView {
   /** Loads an address as a new page of its history; anything but http(s) is not loaded. */
   load(url: string): void;
   /** From now on, addresses the rule matches are not loaded but passed to `onRefused`. */
-  overrideUrlLoading(rule: WebViewUrlRule, onRefused: (url: string) => void): void;
+  refuseAddresses(rule: WebViewUrlRule, onRefused: (url: string) => void): void;
   /**
    * "loading": it starts to load a page; "loaded": a page is in, with its title ("" when it has
    * none or, coming from elsewhere, keeps it to itself). Returns a stop.
@@ -276,7 +278,7 @@ export interface EmbeddedWebView {
   on(event: 'loading', handler: () => void): () => void;
   on(event: 'loaded', handler: (title: string) => void): () => void;
   /** Whether it has an earlier page of its own to go back to. */
-  canBack(): Promise<boolean>;
+  canGoBack(): Promise<boolean>;
   /** Goes one page back in its own history; false when there is none. */
   back(): boolean;
   /** Takes it off the screen for good. */

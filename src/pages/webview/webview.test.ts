@@ -1,15 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Component } from 'vue';
 import { mountPage, type MountedPage } from '../../../test/mountPage';
 import type { FakePlatform } from '../../../test/fakePlatform';
 import type { FakeWebView } from '../../../test/fakeWebView';
 import Webview from './webview.vue';
-import Webviews from './webviews.vue';
 
-const SCREENS: Array<[string, Component]> = [
-  ['pages/webview/webview', Webview],
-  ['pages/webview/webviews', Webviews],
-];
+const SCREENS = ['pages/webview/webview', 'pages/webview/webviews'];
 const PAGE = 'http://pallora.test/media/web/index.html?from=detail&slot=1#top';
 const NEXT = 'http://pallora.test/media/web/offer.html';
 const PACKAGE = 'http://pallora.test/media/web/pallora.apk';
@@ -24,8 +19,8 @@ async function settle<T>(promise: Promise<T>): Promise<T> {
   return promise;
 }
 
-async function open(route: string, screen: Component, query: Record<string, string> = { uri: PAGE }) {
-  page = await settle(mountPage(screen, { route, query }));
+async function open(route: string, query: Record<string, string> = { uri: PAGE }) {
+  page = await settle(mountPage(Webview, { route, query }));
   fake = page.fake;
 }
 
@@ -50,9 +45,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe.each(SCREENS)('%s', (route, screen) => {
+describe.each(SCREENS)('%s', (route) => {
   it('loads the route address whole, with a red loading bar, and hides the close button at once', async () => {
-    await open(route, screen);
+    await open(route);
     expect((page.vm as unknown as { uri: string }).uri).toBe(PAGE);
     expect(view().url).toBe(PAGE);
     expect(view().styles).toEqual({ progress: { color: '#FF3333' } });
@@ -63,13 +58,13 @@ describe.each(SCREENS)('%s', (route, screen) => {
     ['no uri', {}],
     ['an empty uri', { uri: '' }],
   ])('stays empty with %s', async (_name, query) => {
-    await open(route, screen, query);
+    await open(route, query);
     expect((page.vm as unknown as { uri: string }).uri).toBe('');
     expect(view().history).toEqual([]);
   });
 
   it('sets the package rule only 1000 ms after ready; from then on package links go to the system', async () => {
-    await open(route, screen);
+    await open(route);
     await vi.advanceTimersByTimeAsync(999);
     expect(view().rule).toBeNull();
     // before the screen is armed a package link still loads
@@ -86,7 +81,7 @@ describe.each(SCREENS)('%s', (route, screen) => {
   });
 
   it('shows the close button once the page has one to go back to, and hides it again on the first page', async () => {
-    await open(route, screen);
+    await open(route);
     await armed();
     expect(lastWidth()).toEqual({ index: 0, width: '0' });
 
@@ -101,14 +96,14 @@ describe.each(SCREENS)('%s', (route, screen) => {
   });
 
   it('leaves on the back action once the web view is on its first page', async () => {
-    await open(route, screen);
+    await open(route);
     expect(await settle(page.backPress())).toBe(false);
     await armed();
     expect(await settle(page.backPress())).toBe(false);
   });
 
   it('closes the web view at once and goes back one screen 100 ms later, once however often tapped', async () => {
-    await open(route, screen);
+    await open(route);
     await armed();
     view().follow(NEXT);
     await settle(page.tap(0));
@@ -123,7 +118,7 @@ describe.each(SCREENS)('%s', (route, screen) => {
   });
 
   it('closes before it was armed too, and never takes the closed web view', async () => {
-    await open(route, screen);
+    await open(route);
     await settle(page.tap(0));
     await vi.advanceTimersByTimeAsync(1000);
     expect(backs()).toHaveLength(1);
@@ -131,7 +126,7 @@ describe.each(SCREENS)('%s', (route, screen) => {
   });
 
   it('does not go back when the screen has already been left', async () => {
-    await open(route, screen);
+    await open(route);
     await settle(page.tap(0));
     await settle(page.unload());
     await vi.advanceTimersByTimeAsync(1000);
@@ -139,18 +134,18 @@ describe.each(SCREENS)('%s', (route, screen) => {
   });
 
   it('keeps the button hidden when the answer about going back comes after the close', async () => {
-    await open(route, screen);
+    await open(route);
     await armed();
-    view().holdCanBack = true;
+    view().holdCanGoBack = true;
     view().follow(NEXT);
     await settle(page.tap(0));
-    view().answerCanBack();
+    view().answerCanGoBack();
     await settle(Promise.resolve());
     expect(fake.barButtons.some((b) => b.width === '44')).toBe(false);
   });
 
   it('shows the title of each page as it comes in', async () => {
-    await open(route, screen);
+    await open(route);
     view().finish('推广');
     view().follow(NEXT);
     view().finish('活动详情');

@@ -141,16 +141,16 @@ describe('browser address and back', () => {
     expect(log).toEqual(['keep:onBackPress backbutton', 'keep:onBackPress backbutton']);
   });
 
-  it('needs one back to the tab after a reload on a pushed page', async () => {
+  it.each<[string, Entry]>([
+    ["the app's own first entry", { state: { pallora: 'base' }, url: '#/pages/detail/detail?id=12' }],
+    ['another page', { state: null, url: 'elsewhere' }],
+  ])('makes its own entries again after a reload on a pushed page, above %s', async (_, below) => {
     const hash = '#/pages/detail/detail?id=12';
-    const { browser, stack } = await boot(hash, [
-      { state: { pallora: 'base' }, url: hash },
-      { state: { pallora: 'guard' }, url: hash },
-    ]);
-    expect(browser.entries).toHaveLength(2);
+    const { browser, stack } = await boot(hash, [below, { state: { pallora: 'guard' }, url: hash }]);
+    expect(browser.entries.map((entry) => entry.state)).toEqual([below.state, { pallora: 'base' }, { pallora: 'guard' }]);
     await browser.press(-1);
     expect(stack.currentRoute()).toBe('pages/home/home');
-    expect(browser.index).toBe(0);
+    expect(browser.index).toBe(1);
     expect(browser.address).toBe('#/pages/home/home');
   });
 

@@ -30,8 +30,11 @@ export function connectBrowser(win: Window, stack: PageStack): BrowserLink {
   const initial = parseHash(win.location.hash);
   const viewport = win.document.querySelector('meta[name="viewport"]');
   const viewportBase = viewport?.getAttribute('content') ?? '';
-  // a reload while deep lands on the guard entry itself: keep using it
-  let armed = stateOf(history.state) === 'guard';
+  // Entries found at the start (after a reload) are never taken over: the browser's back
+  // skips entries that an earlier document added without the reader touching it, so a
+  // guard kept from before a reload can have nothing of the app's under it any more. The
+  // shell makes its own entries afresh, and the reader's first touch makes them stick.
+  let armed = false;
   let ownPops = 0;
 
   const address = () => (stack.top ? formatHash(stack.top) : win.location.hash);

@@ -137,6 +137,16 @@ describe('page stack', () => {
     expect(stack.stack.map((page) => page.route)).toEqual(['pages/home/home', 'pages/detail/detail', 'pages/detail/more']);
   });
 
+  it('settles once the navigations asked so far and their change listeners have run', async () => {
+    const stack = await launched();
+    const seen: string[] = [];
+    stack.onChange(() => seen.push(`changed to ${stack.currentRoute()}`));
+    void stack.navigateTo({ url: '/pages/detail/detail' });
+    void stack.navigateTo({ url: '/pages/detail/more' });
+    await stack.settled().then(() => seen.push('settled'));
+    expect(seen).toEqual(['changed to pages/detail/detail', 'changed to pages/detail/more', 'settled']);
+  });
+
   describe('back(n)', () => {
     async function deep() {
       const stack = await launched();

@@ -44,6 +44,8 @@ export class PageStack implements Navigator {
   private readonly tabs = new Map<string, PageRecord>();
   private readonly listeners = new Set<Change>();
   private queue: Promise<unknown> = Promise.resolve();
+  /** The last navigation asked, up to its change listeners (the browser's history step). */
+  private lastDone: Promise<unknown> = Promise.resolve();
   private nextId = 1;
 
   constructor(readonly table: ScreenTable) {
@@ -107,6 +109,10 @@ export class PageStack implements Navigator {
 
   currentRoute(): string {
     return this.top?.route ?? '';
+  }
+
+  settled(): Promise<void> {
+    return this.lastDone.then(() => undefined);
   }
 
   pageScrollTo({ scrollTop, duration = 0 }: { scrollTop: number; duration?: number }): void {
@@ -215,10 +221,12 @@ export class PageStack implements Navigator {
       return false;
     });
     this.queue = result;
-    return result.then((done) => {
-      if (done) this.listeners.forEach((listener) => listener());
-      return done;
+    const done = result.then((changed) => {
+      if (changed) this.listeners.forEach((listener) => listener());
+      return changed;
     });
+    this.lastDone = done.catch(() => undefined);
+    return done;
   }
 
   private target(url: string, op: string): Target | null {

@@ -52,6 +52,6 @@ export function createWebPlatform(win: Window, nav: Navigator, secrets: () => st
     browser,
     wallet: createWallet(),
     appUpdate: createAppUpdate({ http, ui, browser, recordUrl: settings.websiteUrl + VERSION_RECORD, running: settings.appVersion }),
-    webView: createWebViews(win, log),
+    webView: createWebViews(win, log, () => nav.settled()),
   };
 }

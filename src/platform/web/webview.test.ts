@@ -8,6 +8,9 @@ function logger(lines: string[]): Logger {
   return { log: push, warn: push, error: push };
 }
 
+const settledAtOnce = () => Promise.resolve();
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** Kept out of the document: happy-dom would try to load the frame. */
 function host(): HTMLElement {
   return document.createElement('div');
@@ -44,14 +47,16 @@ describe('addresses', () => {
 describe('the iframe web view', () => {
   const frameOf = (element: HTMLElement) => element.querySelector('iframe') as HTMLIFrameElement;
 
-  it('runs no script for a page of the app origin, and keeps a page from elsewhere in its own origin', () => {
-    const views = createWebViews(window, logger([]));
+  it('runs no script for a page of the app origin, and keeps a page from elsewhere in its own origin', async () => {
+    const views = createWebViews(window, logger([]), settledAtOnce);
     const own = host();
     views.open(own, `${location.origin}/media/advert.html?from=detail`, {});
+    await flush();
     expect(frameOf(own).getAttribute('sandbox')).toBe('allow-same-origin allow-forms');
 
     const other = host();
     views.open(other, 'https://ads.example/landing', {});
+    await flush();
     const flags = (frameOf(other).getAttribute('sandbox') ?? '').split(' ');
     expect(flags).toEqual(expect.arrayContaining(['allow-scripts', 'allow-same-origin']));
     expect(flags).not.toContain('allow-top-navigation');
@@ -59,28 +64,46 @@ describe('the iframe web view', () => {
 
   it('does not load an address that is not http(s), and logs no address', async () => {
     const lines: string[] = [];
-    const views = createWebViews(window, logger(lines));
+    const views = createWebViews(window, logger(lines), settledAtOnce);
     const element = host();
     const view = views.open(element, 'javascript:parent.localStorage.clear()', { progress: { color: '#FF3333' } });
+    await flush();
     expect(frameOf(element).getAttribute('src')).toBeNull();
-    expect(await view.canBack()).toBe(false);
+    expect(await view.canGoBack()).toBe(false);
     expect(lines).toEqual(['web view: only http and https addresses are loaded']);
   });
 
   it('hands a refused address to the rule and stays where it is', async () => {
-    const views = createWebViews(window, logger([]));
+    const views = createWebViews(window, logger([]), settledAtOnce);
     const element = host();
     const view = views.open(element, 'https://ads.example/landing', {});
+    await flush();
     const refused: string[] = [];
-    view.overrideUrlLoading({ mode: 'reject', match: '.*.apk' }, (url) => refused.push(url));
+    view.refuseAddresses({ mode: 'reject', match: '.*.apk' }, (url) => refused.push(url));
     view.load('https://ads.example/app.apk');
     expect(refused).toEqual(['https://ads.example/app.apk']);
-    expect(await view.canBack()).toBe(false);
+    expect(await view.canGoBack()).toBe(false);
     expect(view.back()).toBe(false);
   });
 
+  it('puts its frame in, with its first page, only once the screen\'s history entries are made, and none once closed first', async () => {
+    let settle = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (settle = resolve));
+    const views = createWebViews(window, logger([]), () => gate);
+    const kept = host();
+    const closed = host();
+    views.open(kept, 'https://ads.example/landing', {});
+    views.open(closed, 'https://ads.example/other', {}).close();
+    await flush();
+    expect(kept.querySelector('iframe')).toBeNull();
+    settle();
+    await flush();
+    expect(frameOf(kept).getAttribute('src')).toBe('https://ads.example/landing');
+    expect(frameOf(closed)).toBeNull();
+  });
+
   it('finds the first open web view inside a screen, and none once it is closed', () => {
-    const views = createWebViews(window, logger([]));
+    const views = createWebViews(window, logger([]), settledAtOnce);
     const screen = host();
     const first = document.createElement('div');
     const second = document.createElement('div');

@@ -46,6 +46,15 @@ function ownDocument(frame: HTMLIFrameElement): Document | null {
   }
 }
 
+/** The empty document a frame holds before its first page (or throws for another origin's). */
+function isBlank(frame: HTMLIFrameElement): boolean {
+  try {
+    return frame.contentDocument?.location.href === 'about:blank';
+  } catch {
+    return false;
+  }
+}
+
 /** Where a readable page stands in its frame's own history, or null where the browser cannot say. */
 function historyIndex(doc: Document | null): number | null {
   type WithNavigation = Window & { navigation?: { currentEntry: { index: number } | null } };
@@ -60,7 +69,13 @@ function linkOf(target: EventTarget | null): HTMLAnchorElement | null {
   return element.closest('a[href]') as HTMLAnchorElement | null;
 }
 
-export function createWebViews(win: Window, log: Logger): WebViewService {
+/**
+ * `settled` resolves once the shell has made the history entries of the screen being
+ * opened. A view's frame is put in only then, its first page already set: had the frame
+ * been there while the entries were made, the entry under the screen's own would remember
+ * the frame's empty document, and the browser's back would load that into it.
+ */
+export function createWebViews(win: Window, log: Logger, settled: () => Promise<void>): WebViewService {
   const views = new Map<EmbeddedWebView, HTMLElement>();
 
   function sameOrigin(url: string): boolean {
@@ -77,6 +92,7 @@ export function createWebViews(win: Window, log: Logger): WebViewService {
     frame.className = 'app-web-view';
     frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#fff';
     frame.setAttribute('referrerpolicy', 'no-referrer');
+    frame.setAttribute('sandbox', OWN_SANDBOX);
     const bar = styles.progress ? doc.createElement('div') : null;
     if (bar && styles.progress) {
       bar.className = 'app-web-view__progress';
@@ -152,12 +168,11 @@ export function createWebViews(win: Window, log: Logger): WebViewService {
     }
 
     frame.addEventListener('load', () => {
-      if (closed) return;
+      // the frame's empty document, before its first page
+      if (closed || isBlank(frame)) return;
       const inner = ownDocument(frame);
       const index = historyIndex(inner);
       if (!expecting) {
-        // the empty frame of a view with no address
-        if (!entries.length) return;
         // A move made before the page had finished loading (a link tapped before the view
         // took over its clicks) replaces the page's entry instead of adding one: walking it
         // back through the browser's history would leave the app.
@@ -182,7 +197,7 @@ export function createWebViews(win: Window, log: Logger): WebViewService {
 
     const view: EmbeddedWebView = {
       load: go,
-      overrideUrlLoading(rule, refused) {
+      refuseAddresses(rule, refused) {
         matcher = ruleMatcher(rule);
         if (!matcher) log.warn('web view: the address rule is not a valid pattern');
         onRefused = refused;
@@ -192,7 +207,7 @@ export function createWebViews(win: Window, log: Logger): WebViewService {
         set.add(handler);
         return () => void set.delete(handler);
       },
-      canBack: async () => !closed && entries.length > 1,
+      canGoBack: async () => !closed && entries.length > 1,
       back() {
         if (closed || entries.length < 2) return false;
         const left = entries.pop() as Entry;
@@ -227,11 +242,15 @@ export function createWebViews(win: Window, log: Logger): WebViewService {
       },
     };
 
-    if (url && allowed(url)) {
-      entries.push({ url, self: false });
-      show(url);
-    }
-    host.append(frame);
+    const first = url && allowed(url) ? url : '';
+    void settled().then(() => {
+      if (closed) return;
+      if (first && !entries.length) {
+        entries.push({ url: first, self: false });
+        show(first);
+      }
+      host.prepend(frame);
+    });
     if (bar) host.append(bar);
     views.set(view, host);
     return view;
