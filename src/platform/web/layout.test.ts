@@ -21,6 +21,29 @@ describe('layout', () => {
     ['a root taken out of the page', () => Object.assign(document.createElement('div'), { innerHTML: '<p class="row"></p>' })],
   ])('answers null for %s', async (_, root) => {
     expect(await createLayout(nextFrame).height(root(), '.row')).toBeNull();
+    expect(createLayout(nextFrame).blockHeights(root(), '.row')).toBeNull();
+  });
+
+  it('reads a block and each of its children in one go', () => {
+    const root = document.body.appendChild(document.createElement('div'));
+    root.innerHTML = '<div class="block"><p></p><p></p></div>';
+    const block = root.firstElementChild!;
+    vi.spyOn(block, 'getBoundingClientRect').mockReturnValue({ height: 72 } as DOMRect);
+    vi.spyOn(block.children[0], 'getBoundingClientRect').mockReturnValue({ height: 48 } as DOMRect);
+    vi.spyOn(block.children[1], 'getBoundingClientRect').mockReturnValue({ height: 24 } as DOMRect);
+    expect(createLayout(nextFrame).blockHeights(root, '.block')).toEqual({ height: 72, children: [48, 24] });
+  });
+});
+
+describe('window size', () => {
+  it('reports the new size and pixel ratio after a resize until stopped', () => {
+    const win = Object.assign(new EventTarget(), { innerWidth: 844, innerHeight: 390, devicePixelRatio: 2.75 });
+    const sizes: unknown[] = [];
+    const stop = createScreen(win as unknown as Window).onResize((size) => sizes.push(size));
+    win.dispatchEvent(new Event('resize'));
+    stop();
+    win.dispatchEvent(new Event('resize'));
+    expect(sizes).toEqual([{ windowWidth: 844, windowHeight: 390, pixelRatio: 2.75 }]);
   });
 });
 

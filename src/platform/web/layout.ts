@@ -12,6 +12,14 @@ export function createLayout(win: Window): LayoutService {
         });
       });
     },
+    blockHeights(root, selector) {
+      const element = root?.isConnected ? root.querySelector(selector) : null;
+      if (!element) return null;
+      return {
+        height: element.getBoundingClientRect().height,
+        children: Array.from(element.children, (child) => child.getBoundingClientRect().height),
+      };
+    },
   };
 }
 
