@@ -305,6 +305,7 @@ export function createFakePlatform() {
       async height(root, selector) {
         return root?.querySelector(selector) ? (heights.get(selector) ?? 0) : null;
       },
+      drawn: () => new Promise<void>((resolve) => setTimeout(resolve)),
       blockHeights(root, selector) {
         const element = root?.querySelector(selector);
         if (!element) return null;

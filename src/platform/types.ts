@@ -206,6 +206,8 @@ export interface LayoutService {
    * no such element.
    */
   blockHeights(root: Element | null | undefined, selector: string): { height: number; children: number[] } | null;
+  /** Resolves once the screen has drawn its next frame, with what has changed until now. */
+  drawn(): Promise<void>;
 }
 
 /** Pictures the app made (a share poster). */

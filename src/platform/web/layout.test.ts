@@ -35,6 +35,21 @@ describe('layout', () => {
   });
 });
 
+describe('frames', () => {
+  it('resolves after the next frame, not inside it', async () => {
+    const order: string[] = [];
+    const frames: Array<() => void> = [];
+    const win = { requestAnimationFrame: (run: () => void) => frames.push(run) } as unknown as Window;
+    const drawn = createLayout(win).drawn().then(() => order.push('drawn'));
+    await Promise.resolve();
+    expect(order).toEqual([]);
+    frames.shift()!();
+    order.push('frame');
+    await drawn;
+    expect(order).toEqual(['frame', 'drawn']);
+  });
+});
+
 describe('window size', () => {
   it('reports the new size and pixel ratio after a resize until stopped', () => {
     const win = Object.assign(new EventTarget(), { innerWidth: 844, innerHeight: 390, devicePixelRatio: 2.75 });

@@ -47,6 +47,8 @@ export interface TypeSetting {
 
 /** One measurement of a chapter: where each paragraph starts, in lines, and its pages. */
 export interface ChapterLayout {
+  /** tells this measurement from every other one */
+  id: number;
   type: TypeSetting;
   paragraphs: readonly string[];
   /** first line of each paragraph, and the line after the last one at the end */
@@ -63,13 +65,15 @@ export interface ChapterLayout {
  * heights (every line of the block is one pitch high) and pages are cut by it, not by the value
  * asked for: after any number of pages no line crosses a page edge.
  */
+let measurements = 0;
+
 export function layoutOf(type: TypeSetting, paragraphs: readonly string[], height: number, heights: readonly number[], pixelRatio: number): ChapterLayout {
   const starts = [0];
   for (const h of heights) starts.push(starts[starts.length - 1] + Math.max(1, Math.round(h / type.line)));
   const lines = starts[starts.length - 1];
   const pitch = lines > 0 && height > 0 ? height / lines : type.line;
   const pageHeight = type.lines * pitch;
-  return Object.freeze({ type, paragraphs, starts, pitch, pageHeight, totalPage: pageCount(height, pageHeight, pixelRatio) });
+  return Object.freeze({ id: ++measurements, type, paragraphs, starts, pitch, pageHeight, totalPage: pageCount(height, pageHeight, pixelRatio) });
 }
 
 /** What a page layer draws: the paragraphs that reach into the page, moved up to its first line. */
