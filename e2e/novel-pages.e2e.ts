@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { accountOf, screenshot, startStack, type Stack } from './harness';
 import { pageLines } from './lineBoxes';
-import { FREE_NOVEL_ID, chapterText, novelCatalogue } from '../server/novels';
+import { FREE_NOVEL_ID, LONG_NOVEL_ID, chapterText, novelCatalogue } from '../server/novels';
 import { SEED_LOGINS } from '../server/accounts';
 import { issueToken } from '../server/state';
 
@@ -41,7 +41,7 @@ describe('novel pages at pixel ratio 2.75', () => {
    * Opens the reader on the stored chapter and fraction, in 14 px type, for a logged-in reader
    * (so that no device account is made meanwhile, whose toast would take the taps).
    */
-  async function open(chapterIndex: number, progress: number): Promise<void> {
+  async function open(chapterIndex: number, progress: number, bookId = FREE_NOVEL_ID): Promise<void> {
     const account = accountOf(stack, SEED_LOGINS.coins);
     const user = { uid: account.id, utoken: issueToken(stack.server.state, account) };
     await page.goto(`${stack.url}/manifest.webmanifest`);
@@ -54,9 +54,9 @@ describe('novel pages at pixel ratio 2.75', () => {
         put('fontSize', 14);
         put('turnType', 1);
       },
-      [String(FREE_NOVEL_ID), chapterIndex, progress, user] as const,
+      [String(bookId), chapterIndex, progress, user] as const,
     );
-    await page.goto(`${stack.url}/#/pages/book/read/read?bid=${FREE_NOVEL_ID}&cid=1660875559`);
+    await page.goto(`${stack.url}/#/pages/book/read/read?bid=${bookId}&cid=1660875559`);
     await page.locator(`${CURRENT} .book-read__text p`).first().waitFor();
   }
 
@@ -172,5 +172,27 @@ describe('novel pages at pixel ratio 2.75', () => {
     const [backAt] = await pageNumber();
     assert.equal(backAt - 1, Math.floor((total - 1) * (wideAt / (wideTotal - 1))), 'upright again at the same fraction');
     await assertWholeLines('upright again');
+  });
+
+  it('fetches the directory list when the directory first opens, and fills the panel with rows', async () => {
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(request.url()));
+    await open(0, 0, LONG_NOVEL_ID);
+    await page.touchscreen.tap(195, 200);
+    await page.locator(`${READER} .book-read__bottom.is-in`).waitFor();
+    assert.ok(!fetched.some((url) => url.includes('VirtualList')), 'the list is not fetched with the reader');
+    await page.locator(`${READER} .book-read__item`, { hasText: '目录' }).tap();
+    await page.locator(`${READER} .book-read__directory.is-in`).waitFor();
+    await page.locator(`${READER} .book-read__directory-row`).first().waitFor();
+    const { room, rows } = await page.locator(`${READER} .book-read__directory .virtual-list`).evaluate((list) => {
+      const box = list.getBoundingClientRect();
+      const whole = Array.from(list.querySelectorAll('.book-read__directory-row')).filter((row) => {
+        const r = row.getBoundingClientRect();
+        return r.top >= box.top - 0.5 && r.bottom <= box.bottom + 0.5;
+      });
+      return { room: Math.floor(box.height / 40), rows: whole.length };
+    });
+    assert.ok(room >= 19, `the list runs down the panel (${room} rows of room)`);
+    assert.equal(rows, room, 'as many rows show as there is room for');
   });
 });
