@@ -126,6 +126,9 @@ export function createFakePlatform() {
   const keyboardHandlers = new Set<(h: number) => void>();
   /** Laid-out height per selector; an element that is there but not listed measures 0. */
   const heights = new Map<string, number>();
+  /** Heights of the children of a selector's element; when not listed they share its height evenly. */
+  const childHeights = new Map<string, number[]>();
+  const resizeHandlers = new Set<(size: { windowWidth: number; windowHeight: number; pixelRatio: number }) => void>();
   const savedPictures: Array<{ dataUrl: string; fileName: string }> = [];
   /** Elements waiting to come into view (lazy pictures); `reveal` brings them in. */
   const watched: Array<{ element: Element; margin: number; onVisible: () => void }> = [];
@@ -303,6 +306,14 @@ export function createFakePlatform() {
       async height(root, selector) {
         return root?.querySelector(selector) ? (heights.get(selector) ?? 0) : null;
       },
+      drawn: () => new Promise<void>((resolve) => setTimeout(resolve)),
+      blockHeights(root, selector) {
+        const element = root?.querySelector(selector);
+        if (!element) return null;
+        const height = heights.get(selector) ?? 0;
+        const count = element.children.length;
+        return { height, children: childHeights.get(selector) ?? Array.from({ length: count }, () => height / count) };
+      },
     },
     pictures: {
       async save(dataUrl, fileName) {
@@ -315,6 +326,10 @@ export function createFakePlatform() {
       onKeyboardHeight(handler) {
         keyboardHandlers.add(handler);
         return () => keyboardHandlers.delete(handler);
+      },
+      onResize(handler) {
+        resizeHandlers.add(handler);
+        return () => resizeHandlers.delete(handler);
       },
     },
     battery: { state: async () => ({ level: 80, isCharging: false }) },
@@ -366,6 +381,13 @@ export function createFakePlatform() {
     device,
     keyboardHandlers,
     heights,
+    childHeights,
+    /** The window takes a new size, as when the phone turns: the system information follows. */
+    resize(size: { windowWidth: number; windowHeight: number; pixelRatio?: number }) {
+      systemInfo = { ...systemInfo, ...size } as SystemInfo;
+      const now = { windowWidth: systemInfo.windowWidth, windowHeight: systemInfo.windowHeight, pixelRatio: systemInfo.pixelRatio };
+      for (const handler of resizeHandlers) handler(now);
+    },
     savedPictures,
     autoAnswers,
     watched,

@@ -93,7 +93,7 @@ export interface SystemInfo {
 }
 
 export interface SystemService {
-  /** A fresh copy on every read. */
+  /** A fresh copy on every read, with the window's size and pixel ratio as they are now. */
   infoSync(): SystemInfo;
   /** The same record, asynchronously. */
   info(): Promise<SystemInfo>;
@@ -202,6 +202,14 @@ export interface LayoutService {
    * next frame has been laid out; null when there is no such element.
    */
   height(root: Element | null | undefined, selector: string): Promise<number | null>;
+  /**
+   * Heights in px of the first element inside `root` that matches `selector` and of each of its
+   * child elements, read together now (what has changed is laid out first); null when there is
+   * no such element.
+   */
+  blockHeights(root: Element | null | undefined, selector: string): { height: number; children: number[] } | null;
+  /** Resolves once the screen has drawn its next frame, with what has changed until now. */
+  drawn(): Promise<void>;
 }
 
 /** Pictures the app made (a share poster). */
@@ -215,6 +223,14 @@ export interface ScreenService {
   setFullScreen(on: boolean): void;
   /** Height of the soft keyboard in px (0 when hidden). */
   onKeyboardHeight(handler: (height: number) => void): () => void;
+  /** The window's new size after a rotation or a resize; returns a stop. */
+  onResize(handler: (size: WindowSize) => void): () => void;
+}
+
+export interface WindowSize {
+  windowWidth: number;
+  windowHeight: number;
+  pixelRatio: number;
 }
 
 export interface BatteryState {

@@ -34,7 +34,7 @@ export function createWebPlatform(win: Window, nav: Navigator, secrets: () => st
     storage,
     http,
     ui,
-    system: createSystem(gatherSystemInfo(win)),
+    system: createSystem(gatherSystemInfo(win), win),
     app: createAppEvents(win),
     log,
     nav,

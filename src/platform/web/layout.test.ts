@@ -21,6 +21,44 @@ describe('layout', () => {
     ['a root taken out of the page', () => Object.assign(document.createElement('div'), { innerHTML: '<p class="row"></p>' })],
   ])('answers null for %s', async (_, root) => {
     expect(await createLayout(nextFrame).height(root(), '.row')).toBeNull();
+    expect(createLayout(nextFrame).blockHeights(root(), '.row')).toBeNull();
+  });
+
+  it('reads a block and each of its children in one go', () => {
+    const root = document.body.appendChild(document.createElement('div'));
+    root.innerHTML = '<div class="block"><p></p><p></p></div>';
+    const block = root.firstElementChild!;
+    vi.spyOn(block, 'getBoundingClientRect').mockReturnValue({ height: 72 } as DOMRect);
+    vi.spyOn(block.children[0], 'getBoundingClientRect').mockReturnValue({ height: 48 } as DOMRect);
+    vi.spyOn(block.children[1], 'getBoundingClientRect').mockReturnValue({ height: 24 } as DOMRect);
+    expect(createLayout(nextFrame).blockHeights(root, '.block')).toEqual({ height: 72, children: [48, 24] });
+  });
+});
+
+describe('frames', () => {
+  it('resolves after the next frame, not inside it', async () => {
+    const order: string[] = [];
+    const frames: Array<() => void> = [];
+    const win = { requestAnimationFrame: (run: () => void) => frames.push(run) } as unknown as Window;
+    const drawn = createLayout(win).drawn().then(() => order.push('drawn'));
+    await Promise.resolve();
+    expect(order).toEqual([]);
+    frames.shift()!();
+    order.push('frame');
+    await drawn;
+    expect(order).toEqual(['frame', 'drawn']);
+  });
+});
+
+describe('window size', () => {
+  it('reports the new size and pixel ratio after a resize until stopped', () => {
+    const win = Object.assign(new EventTarget(), { innerWidth: 844, innerHeight: 390, devicePixelRatio: 2.75 });
+    const sizes: unknown[] = [];
+    const stop = createScreen(win as unknown as Window).onResize((size) => sizes.push(size));
+    win.dispatchEvent(new Event('resize'));
+    stop();
+    win.dispatchEvent(new Event('resize'));
+    expect(sizes).toEqual([{ windowWidth: 844, windowHeight: 390, pixelRatio: 2.75 }]);
   });
 });
 

@@ -12,6 +12,18 @@ export function createLayout(win: Window): LayoutService {
         });
       });
     },
+    drawn() {
+      // a task queued in a frame's callback runs once that frame has been drawn
+      return new Promise((resolve) => win.requestAnimationFrame(() => setTimeout(resolve)));
+    },
+    blockHeights(root, selector) {
+      const element = root?.isConnected ? root.querySelector(selector) : null;
+      if (!element) return null;
+      return {
+        height: element.getBoundingClientRect().height,
+        children: Array.from(element.children, (child) => child.getBoundingClientRect().height),
+      };
+    },
   };
 }
 

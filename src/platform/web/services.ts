@@ -118,6 +118,11 @@ export function createScreen(win: Window): ScreenService {
         viewport.removeEventListener('scroll', update);
       };
     },
+    onResize(handler) {
+      const report = () => handler({ windowWidth: win.innerWidth, windowHeight: win.innerHeight, pixelRatio: win.devicePixelRatio || 1 });
+      win.addEventListener('resize', report);
+      return () => win.removeEventListener('resize', report);
+    },
   };
 }
 

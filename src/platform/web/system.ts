@@ -34,9 +34,11 @@ export function gatherSystemInfo(win: Window): SystemInfo {
   };
 }
 
-export function createSystem(info: SystemInfo): SystemService {
+/** The boot record, with the window's size and pixel ratio read afresh: the phone may have turned since. */
+export function createSystem(info: SystemInfo, win: Window): SystemService {
+  const now = (): SystemInfo => ({ ...info, windowWidth: win.innerWidth, windowHeight: win.innerHeight, pixelRatio: win.devicePixelRatio || 1 });
   return {
-    infoSync: () => ({ ...info }),
-    info: async () => ({ ...info }),
+    infoSync: now,
+    info: async () => now(),
   };
 }

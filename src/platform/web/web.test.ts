@@ -108,11 +108,14 @@ describe('logger', () => {
 });
 
 describe('system information', () => {
-  it('hands out a fresh copy on every read', () => {
-    const system = createSystem({ ...FAKE_SYSTEM_INFO });
+  it('hands out a fresh copy on every read, with the window as it is now', () => {
+    const win = { innerWidth: 390, innerHeight: 844, devicePixelRatio: 3 };
+    const system = createSystem({ ...FAKE_SYSTEM_INFO }, win as unknown as Window);
     const first = system.infoSync();
-    first.windowWidth = 1;
-    expect(system.infoSync().windowWidth).toBe(390);
+    first.model = 'changed';
+    expect(system.infoSync().model).toBe(FAKE_SYSTEM_INFO.model);
+    Object.assign(win, { innerWidth: 844, innerHeight: 390, devicePixelRatio: 2.75 });
+    expect(system.infoSync()).toMatchObject({ windowWidth: 844, windowHeight: 390, pixelRatio: 2.75, screenWidth: 390 });
   });
 });
 

@@ -2,24 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ComponentPublicInstance } from 'vue';
 import { mountPage, type MountedPage } from '../../../../test/mountPage';
 import { currentFake, type FakePlatform, type FakeRequest } from '../../../../test/fakePlatform';
-import type { ReaderChapter, ReaderPage } from './records';
+import type { ReadingWindow } from './readingWindow';
 import Read from './read.vue';
+import PageStack from './PageStack.vue';
+import { simplifiedConverter, traditionalConverter } from './script';
 
 const ROUTE = 'pages/book/read/read';
 const NO_CHAPTER = '1660875559';
 /** 744 px pages at 16 px × 1.5 in a 752 px box, ratio 3 */
 const PAGE = 744;
 
-type Screen = ComponentPublicInstance &
-  Record<string, unknown> & {
-    curChapter: ReaderChapter;
-    preChapter: ReaderChapter;
-    nextChapter: ReaderChapter;
-    curPage: ReaderPage;
-    prePage: ReaderPage;
-    nextPage: ReaderPage;
-    currentPage: number;
-  };
+type Screen = ComponentPublicInstance & Record<string, unknown> & { win: ReadingWindow };
+type Stack = ComponentPublicInstance & Record<string, unknown> & { cover: { pageTranslate: string[] }; showAnimation: boolean };
 
 let fake: FakePlatform;
 let page: MountedPage;
@@ -71,6 +65,11 @@ function call(name: string, ...args: unknown[]): unknown {
   return (vm[name] as (...a: unknown[]) => unknown)(...args);
 }
 
+/** The page layers and their gestures. */
+const stack = () => page.wrapper.findComponent(PageStack).vm as unknown as Stack;
+const turn = (name: 'goNextPage' | 'goPrePage') => (stack()[name] as () => void)();
+const win = () => vm.win;
+
 const layer = () => page.wrapper.find('.book-read__page--cur');
 const at = (x: number, y = 400) => [{ clientX: x, clientY: y }];
 
@@ -101,14 +100,33 @@ describe('opening a book', () => {
     expect(directoryRequest.headers).toEqual({ 'content-type': 'application/json' });
     expect(Object.keys(directoryRequest.query)).toEqual(['deviceid', 'facility', 'id', 'timestamp', 'sign']);
     expect(fake.sent('book/read').map((r) => r.query.zid)).toEqual(['100', '101']);
-    expect(vm.curChapter).toMatchObject({ chapterIndex: 0, chapterName: '第1章', totalPage: 7, ready: true, canRead: true });
-    expect(vm.preChapter).toMatchObject({ isCover: true, ready: true });
-    expect(vm.prePage).toMatchObject({ isCover: true, ready: true });
-    expect(vm.nextPage).toMatchObject({ pageNum: 1, ready: true });
+    expect(win().cur).toMatchObject({ chapterIndex: 0, chapterName: '第1章', totalPage: 7, ready: true, canRead: true });
+    expect(win().pre).toMatchObject({ isCover: true, ready: true });
+    expect(win().prePage).toMatchObject({ isCover: true, ready: true });
+    expect(win().nextPage).toMatchObject({ pageNum: 1, ready: true });
     expect(vm.bookName).toBe('长夜');
     expect(fake.loading).toEqual(['show', 'hide']);
-    expect(layer().findAll('p').map((p) => p.text())).toEqual(['第1章的正文', '这是第二段']);
+    // each of the two paragraphs fills several pages: the first page shows only the first
+    expect(layer().findAll('p').map((p) => p.text())).toEqual(['第1章的正文']);
     expect(layer().find('.book-read__page-number').text()).toBe('1/7');
+  });
+
+  it('keeps no measuring copy of a chapter once it is measured', async () => {
+    await open();
+    expect(page.wrapper.findAll('.book-read__measure p')).toHaveLength(0);
+    expect(page.wrapper.find('#content').exists()).toBe(true);
+  });
+
+  it('draws a page of only the paragraphs that reach into it, its first line at the top', async () => {
+    // 24 px lines: paragraphs of 20, 30 and 40 lines, 31 lines a page
+    fake = currentFake();
+    fake.childHeights.set('#curChapter', [480, 720, 960]);
+    await open({ read: () => ({ code: 1, data: { pay: 0, book: { text: '甲\n乙\n丙' } } }), heights: { cur: 2160 } });
+    expect(win().cur.totalPage).toBe(3);
+    call('goToPage', 1);
+    await run(0);
+    expect(layer().findAll('p').map((p) => p.text())).toEqual(['乙', '丙']);
+    expect(layer().find('.book-read__text').attributes('style')).toContain('top: -264px');
   });
 
   it.each([
@@ -117,8 +135,8 @@ describe('opening a book', () => {
   ])('%s', async (_name, cid, chapter, pageNum) => {
     const history = [{ bookId: '7', bookName: '长夜', bookPic: '', chapterIndex: 2, chapterName: '第3章', progress: 0.5 }];
     await open({ query: { bid: '7', cid }, stored: { history } });
-    expect(vm.curChapter.chapterIndex).toBe(chapter);
-    expect(vm.currentPage).toBe(pageNum);
+    expect(win().cur.chapterIndex).toBe(chapter);
+    expect(win().currentPage).toBe(pageNum);
   });
 
   it('falls back to defaults for settings stored as another type and keeps stored numbers', async () => {
@@ -128,23 +146,23 @@ describe('opening a book', () => {
 
   it('installs the end sentinel after the last chapter of a one-chapter book', async () => {
     await open({ chapters: 1, heights: { cur: 700 } });
-    expect(vm.nextChapter).toMatchObject({ isEnd: true, ready: true });
-    expect(vm.nextPage).toMatchObject({ isEnd: true });
+    expect(win().next).toMatchObject({ isEnd: true, ready: true });
+    expect(win().nextPage).toMatchObject({ isEnd: true });
     call('goNextChapter');
     call('goPreChapter');
     expect(fake.toasts.map((t) => t.title)).toEqual(['已经是最后一章了', '这是第一章']);
   });
 
   it('holds a locked chapter without text as one page with the buy button', async () => {
-    await open({ read: () => ({ code: 1, data: { pay: 2, book: { text: '不应显示' } } }) });
-    expect(vm.curChapter).toMatchObject({ text: '', canRead: false });
+    await open({ read: () => ({ code: 1, data: { pay: 2, book: { text: '不应显示' } } }), heights: { cur: 0 } });
+    expect(win().cur).toMatchObject({ text: '', canRead: false, totalPage: 1 });
     await layer().find('.book-read__buy').trigger('click');
     expect(fake.toasts.at(-1)?.title).toBe('跳转至购买页面，如果未登陆则跳转登陆');
   });
 
   it('never gives a chapter of unknown access state the text of another chapter', async () => {
     await open({ read: (req) => (req.query.zid === '101' ? { code: 1, data: { pay: 9 } } : { code: 1, data: { pay: 0, book: { text: 'x' } } }) });
-    expect(vm.nextChapter).toMatchObject({ text: '', canRead: false });
+    expect(win().next).toMatchObject({ text: '', canRead: false });
   });
 });
 
@@ -154,11 +172,11 @@ describe('a network failure while loading', () => {
     await open({ read: (req) => (fails-- > 0 ? 'fail' : { code: 1, data: { pay: 0, book: { text: textOf(req.query.zid) } } }) });
     const [dialog] = fake.modals;
     expect(dialog).toMatchObject({ title: '连接失败', content: '请检查您的网络状态', confirmText: '重试' });
-    expect(vm.curChapter.chapterIndex).toBe('');
+    expect(win().cur.chapterIndex).toBe('');
     await settle(dialog.answer(true));
     await run(1000);
     expect(fake.sent('book/read')).toHaveLength(3);
-    expect(vm.curChapter).toMatchObject({ chapterIndex: 0, ready: true });
+    expect(win().cur).toMatchObject({ chapterIndex: 0, ready: true });
   });
 
   it('goes back one screen on cancel', async () => {
@@ -172,24 +190,24 @@ describe('touch page-turning', () => {
   it('completes a drag whose last step goes forward and cancels one whose last step goes back', async () => {
     await open();
     await drag([[300, 400], [200, 400], [190, 400]]);
-    expect(vm.currentPage).toBe(1);
-    expect(vm.showAnimation).toBe(false);
+    expect(win().currentPage).toBe(1);
+    expect(stack().showAnimation).toBe(false);
     await run(50);
-    expect(vm.showAnimation).toBe(true);
-    expect(vm.curPage.pageTranslate).toEqual(['(0,0)', '(0,0)', '(0,0)']);
+    expect(stack().showAnimation).toBe(true);
+    expect(win().curPage.pageTranslate).toEqual(['(0,0)', '(0,0)', '(0,0)']);
     await drag([[300, 400], [200, 400], [205, 400]]);
-    expect(vm.currentPage).toBe(1);
-    expect(vm.nextPage.pageTranslate[0]).toBe('(0,0)');
+    expect(win().currentPage).toBe(1);
+    expect(win().nextPage.pageTranslate[0]).toBe('(0,0)');
   });
 
   it('clamps a long drag to the window and never reverses a latched direction', async () => {
     await open();
     await layer().trigger('touchstart', { touches: at(380) });
     await layer().trigger('touchmove', { touches: at(-700) });
-    expect(vm.curPage.pageTranslate).toEqual(['(-390px,0)', '(-390px,0)', '(0,-390px)']);
+    expect(win().curPage.pageTranslate).toEqual(['(-390px,0)', '(-390px,0)', '(0,-390px)']);
     await layer().trigger('touchmove', { touches: at(395) });
-    expect(vm.curPage.pageTranslate[0]).toBe('(0,0)');
-    expect(vm.prePage.isCover).toBe(true);
+    expect(win().curPage.pageTranslate[0]).toBe('(0,0)');
+    expect(win().prePage.isCover).toBe(true);
   });
 
   it.each([
@@ -200,70 +218,75 @@ describe('touch page-turning', () => {
   ])('a tap at x %s', async (x, result) => {
     await open();
     await tap(x);
-    if (result === 'next') expect(vm.currentPage).toBe(1);
+    if (result === 'next') expect(win().currentPage).toBe(1);
     if (result === 'menu') expect(vm.menuShow).toBe(true);
-    if (result === 'cover') expect((vm.cover as { pageTranslate: string[] }).pageTranslate[0]).toBe('(0,0)');
+    if (result === 'cover') expect(stack().cover.pageTranslate[0]).toBe('(0,0)');
   });
 
   it('reads the vertical axis in the vertical mode', async () => {
     await open({ stored: { turnType: 2 } });
     await drag([[300, 600], [300, 300], [300, 290]]);
-    expect(vm.currentPage).toBe(1);
+    expect(win().currentPage).toBe(1);
     // a sideways swipe is a tap where the finger lifts
     await drag([[100, 400], [195, 400]]);
     expect(vm.menuShow).toBe(true);
   });
 
-  it('runs from the last page into the next chapter and asks for the one after', async () => {
+  it('runs from the last page into the next chapter, and loads and measures the one after once the slide is over', async () => {
     await open();
     call('goToPage', 6);
     await tap(350);
-    expect(vm.curChapter.chapterIndex).toBe(1);
-    expect(vm.currentPage).toBe(0);
-    expect(vm.nextChapter).toMatchObject({ chapterIndex: 2, ready: false });
+    expect(win().cur.chapterIndex).toBe(1);
+    expect(win().currentPage).toBe(0);
+    expect(win().next).toMatchObject({ chapterIndex: 2, ready: false });
     expect(fake.sent('book/read').at(-1)?.query.zid).toBe('102');
+    await run(500);
+    // the slide takes 50 ms to start and half a second to run: nothing of the new chapter is laid out yet
+    expect(page.wrapper.findAll('.book-read__measure p')).toHaveLength(0);
     await run(200);
-    expect(vm.nextChapter).toMatchObject({ chapterIndex: 2, ready: true, text: textOf('102') });
+    expect(win().next).toMatchObject({ chapterIndex: 2, ready: true, text: textOf('102') });
   });
 
   it('lands on the last page of the previous chapter going back from page 0', async () => {
     await open({ query: { bid: '7', cid: '2' }, heights: { pre: 2000 } });
     await tap(50);
-    expect(vm.curChapter.chapterIndex).toBe(1);
-    expect(vm.currentPage).toBe(2);
+    expect(win().cur.chapterIndex).toBe(1);
+    expect(win().currentPage).toBe(2);
   });
 
   it('waits for a neighbour still being measured and turns by itself', async () => {
     await open({ read: (req) => (req.query.zid === '102' ? 'hold' : { code: 1, data: { pay: 0, book: { text: textOf(req.query.zid) } } }) });
     call('goToPage', 6);
     await tap(350);
+    await run(600);
     // the second chapter, measured in the next slot, has three pages; the third is still loading
     call('goToPage', 2);
     await tap(350);
-    expect(vm.waitForNext).toBe(true);
+    expect(win().waiting.next.page).toBe(true);
+    expect(fake.loadingTitles.at(-1)).toBe('正在准备下一章');
     expect(fake.loading.at(-1)).toBe('show');
     await settle(fake.pending('book/read').respond({ code: 1, data: { pay: 0, book: { text: 'next' } } }));
     await run(200);
-    expect(vm.waitForNext).toBe(false);
-    expect(vm.curChapter.chapterIndex).toBe(2);
-    expect(vm.currentPage).toBe(0);
+    expect(win().waiting.next.page).toBe(false);
+    expect(win().cur.chapterIndex).toBe(2);
+    expect(win().currentPage).toBe(0);
   });
 
   it('says so at the end of the book and moves nothing', async () => {
     await open({ chapters: 1, heights: { cur: 700 } });
     await drag([[300, 400], [200, 400], [100, 400]]);
     expect(fake.toasts.map((t) => t.title)).toEqual(['暂时没有下一章啦~']);
-    expect(vm.curPage.pageTranslate[0]).toBe('(0,0)');
+    expect(win().curPage.pageTranslate[0]).toBe('(0,0)');
   });
 
   it('shows the first-page toast for a backward gesture on the cover', async () => {
     await open();
-    call('goPrePage');
+    turn('goPrePage');
     const cover = page.wrapper.find('.book-read__cover');
     await drag([[100, 400], [200, 400]], cover);
     await drag([[200, 400], [100, 400], [99.5, 400]], cover);
     expect(fake.toasts.map((t) => t.title)).toEqual(['已经是第一页了']);
-    expect((vm.cover as { pageTranslate: string[] }).pageTranslate[0]).toBe('(-390px,0)');
+    expect(stack().cover.pageTranslate[0]).toBe('(-390px,0)');
   });
 });
 
@@ -286,16 +309,23 @@ describe('menus and type settings', () => {
     expect(vm).toMatchObject({ menuShow: false, directoryShowBefore: false });
   });
 
-  it('recuts the chapter at a new size and keeps the fraction read', async () => {
+  it('recuts the current chapter at a new size first, keeping the fraction read, and its neighbours after', async () => {
     await open({ heights: { cur: PAGE * 9 - 100 } });
     call('goToPage', 4);
     fake.heights.set('#curChapter', 8900);
-    await finish(call('bigSize'));
+    const done = call('bigSize');
     expect(fake.platform.storage.get('fontSize')).toBe(18);
+    await run(0);
+    expect(win().next.ready).toBe(false);
+    await run(100);
     expect(vm.innerHeight).toBe(756);
-    expect(vm.curChapter.totalPage).toBe(12);
-    expect(vm.currentPage).toBe(5);
-    expect(vm.nextChapter.ready).toBe(true);
+    expect(win().cur.totalPage).toBe(12);
+    expect(win().currentPage).toBe(5);
+    expect(layer().find('.book-read__page-number').text()).toBe('6/12');
+    // the neighbour is measured afterwards; a turn that reaches it meanwhile waits
+    expect(win().next.ready).toBe(false);
+    await finish(done);
+    expect(win().next.ready).toBe(true);
   });
 
   it('keeps "A+" inert at the largest size', async () => {
@@ -311,9 +341,11 @@ describe('menus and type settings', () => {
 
   it('stores a new turn mode and moves without animation, and ignores the current one', async () => {
     await open();
-    vm.showAnimation = true;
+    stack().showAnimation = true;
     call('changeTurnType', 1);
-    expect(vm).toMatchObject({ turnType: 1, showAnimation: false });
+    await run(0);
+    expect(vm.turnType).toBe(1);
+    expect(stack().showAnimation).toBe(false);
     expect(fake.platform.storage.get('turnType')).toBe(1);
     fake.store.delete('turnType');
     call('changeTurnType', 1);
@@ -322,23 +354,58 @@ describe('menus and type settings', () => {
     expect(fake.store.has('background')).toBe(false);
   });
 
-  it('converts the texts on screen to the traditional script and back', async () => {
+  it('converts the chapters to the traditional script and back, measuring them anew', async () => {
     await open();
-    await settle(call('changeFont', 2) as Promise<void>);
-    expect(vm.curChapter.text).toContain('這是第二段');
-    expect(vm.curPage.text).toContain('這是第二段');
+    const toTraditional = call('changeFont', 2);
+    await traditionalConverter();
+    await finish(toTraditional);
+    expect(win().cur.text).toContain('這是第二段');
+    expect(layer().find('p').text()).toBe('第1章的正文');
     expect(fake.platform.storage.get('simplified')).toBe(2);
-    await settle(call('changeFont', 1) as Promise<void>);
-    expect(vm.curChapter.text).toContain('这是第二段');
+    expect(win().cur.ready).toBe(true);
+    const toSimplified = call('changeFont', 1);
+    await simplifiedConverter();
+    await finish(toSimplified);
+    expect(win().cur.text).toContain('这是第二段');
   });
 
   it('opens the chapter under the slider when it is released', async () => {
     await open();
+    call('showMenu');
+    await run(100);
     call('slideChanging', 3);
-    expect(vm.bubbleName).toBe('第4章');
+    await run(0);
+    expect(page.wrapper.find('.book-read__bubble').text()).toBe('第4章');
     await finish(call('slideChange', 3));
-    expect(vm).toMatchObject({ progressTouched: false, currentPage: 0 });
-    expect(vm.curChapter.chapterIndex).toBe(3);
+    expect(vm.progressTouched).toBe(false);
+    expect(win()).toMatchObject({ currentPage: 0 });
+    expect(win().cur.chapterIndex).toBe(3);
+  });
+});
+
+describe('a new window size', () => {
+  it('measures the box again and recuts the pages, keeping the fraction read', async () => {
+    await open({ heights: { cur: PAGE * 9 - 100 } });
+    call('goToPage', 4);
+    fake.heights.set('#content', 298);
+    fake.heights.set('#curChapter', 13000);
+    fake.resize({ windowWidth: 844, windowHeight: 390 });
+    await run(150);
+    // 298 px hold 12 lines of 24 px; 13000 px of text make 46 pages
+    expect(vm).toMatchObject({ windowWidth: 844, windowHeight: 390, contentHeight: 298, innerHeight: 288 });
+    expect(win().cur.totalPage).toBe(46);
+    expect(win().currentPage).toBe(22);
+    expect(win().curPage.pageTranslate).toEqual(['(0,0)', '(0,0)', '(0,0)']);
+    expect(win().nextPage.pageTranslate[1]).toBe('(844px,0)');
+    expect(stack().cover.pageTranslate[1]).toBe('(-844px,0)');
+  });
+
+  it('stops listening once the screen is left', async () => {
+    await open();
+    await settle(page.unload());
+    fake.resize({ windowWidth: 844, windowHeight: 390 });
+    await run(500);
+    expect(vm.windowWidth).toBe(390);
   });
 });
 
