@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appSettings } from '@/App';
 import { settings } from '@/settings';
 import type { PosterOptions } from '@/components/share-poster/poster';
-import { CHAPTERS, READER, SHARE_URL, comic, openDetail, settle, type DetailScreen } from './detail.fixture';
+import { CHAPTERS, COMMENTS, READER, SHARE_URL, comic, openDetail, settle, type DetailScreen } from './detail.fixture';
 
 // The poster view draws on a canvas; here it records what the screen hands it.
 const drawn = vi.hoisted(() => [] as PosterOptions[]);
@@ -312,5 +312,76 @@ describe('share poster', () => {
     await screen.tap('.detail-nav__share');
     if (arrived) await screen.answer('user/index', { code: 0, msg: '请先登录' });
     expect(drawn).toEqual([]);
+  });
+});
+
+describe('one request per control at a time', () => {
+  interface Control {
+    action: string;
+    /** Brings the control on screen: the comic arrives and its panel opens. */
+    ready(): Promise<void>;
+    tap(): Promise<void>;
+  }
+
+  const controls: Array<[string, Control]> = [
+    ['the favourite control', { action: 'cases/add', ready: () => screen.loaded(), tap: () => screen.tap('.detail-action--fav') }],
+    [
+      'the cancel-favourite prompt',
+      {
+        action: 'cases/del/comic',
+        async ready() {
+          await screen.loaded(comic({ fav: 1 }));
+          await screen.tap('.detail-action--fav');
+        },
+        tap: () => screen.tap('.van-dialog__confirm'),
+      },
+    ],
+    [
+      'the comment box’s send',
+      {
+        action: 'comment/add',
+        async ready() {
+          await screen.tap('.detail-bar__comment');
+          await screen.at('.comment-box__input').setValue('好看');
+        },
+        tap: () => screen.tap('.comment-box__send'),
+      },
+    ],
+    [
+      'a like',
+      {
+        action: 'comment/zan',
+        ready: () => screen.answer('comment/index', { code: 1, list: COMMENTS }),
+        tap: () => screen.tap('.detail-comment__zan', 1),
+      },
+    ],
+    ['the gift send', { action: 'gift/send', ready: () => screen.tap('.detail-action--gift'), tap: () => screen.tap('.gift-panel__send') }],
+    ['the ticket vote', { action: 'gift/ticket_send', ready: () => screen.tap('.detail-action--ticket'), tap: () => screen.tap('.ticket-panel__send') }],
+  ];
+
+  const endings: Array<[string, (action: string) => Promise<void>]> = [
+    ['refused', (action) => screen.answer(action, { code: 0, msg: '稍后再试' })],
+    ['lost on the network', (action) => settle(screen.fake.pending(action).fail())],
+  ];
+
+  const cases = controls.flatMap(([name, control]) => endings.map(([ending, end]) => [name, ending, control, end] as const));
+
+  it.each(cases)('%s sends once for a double tap, and again after its request was %s', async (_, __, control, end) => {
+    screen = await openDetail({ user: true });
+    await control.ready();
+    await control.tap();
+    await control.tap();
+    expect(screen.fake.sent(control.action)).toHaveLength(1);
+    await end(control.action);
+    await control.tap();
+    expect(screen.fake.sent(control.action)).toHaveLength(2);
+  });
+
+  it('lets the like of another comment go while one is on its way', async () => {
+    screen = await openDetail({ user: true });
+    await screen.answer('comment/index', { code: 1, list: COMMENTS });
+    await screen.tap('.detail-comment__zan', 0);
+    await screen.tap('.detail-comment__zan', 1);
+    expect(screen.fake.sent('comment/zan').map((r) => r.query.id)).toEqual(['31', '32']);
   });
 });
