@@ -4,7 +4,7 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import type { Locator } from 'playwright-core';
 import { accountOf, openAs, screenshot, startStack, waitForRoute, type Stack } from './harness';
-import { differingPixels, fling, framesDuring, longestRun, tallestBlank } from './frames';
+import { differingPixels, fling, longestRun, tallestBlank } from './frames';
 import { SEED_LOGINS, type SeedLogin } from '../server/accounts';
 import { HUGE_COMIC_CHAPTERS, HUGE_COMIC_ID, LONG_COMIC_CHAPTERS, LONG_COMIC_ID } from '../server/catalogue';
 import { shareUrl } from '../server/actions/detail';
@@ -111,33 +111,16 @@ describe('the comic detail screen in a phone-sized browser', () => {
     await inDetail('.detail-chapters__count').filter({ hasText: `共${HUGE_COMIC_CHAPTERS}话` }).waitFor();
     await inDetail('.detail-chapters__head').tap();
     await inDetail('.chapter-panel .virtual-list__track').waitFor();
-    const list = at(`${DETAIL} .chapter-panel .virtual-list`);
-    const box = (await list.boundingBox())!;
     const { row } = await listWindow();
     const cdp = await stack.page.context().newCDPSession(stack.page);
     // A phone's CPU: the page draws slower than the list moves.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE });
     try {
-      const step = FLING_PX_PER_S / 60;
-      const frames = await framesDuring(stack.page, async (input) => {
-        await fling(input, { x: box.x + box.width / 2, y: box.y + box.height - 20 }, step, Math.floor((box.height - 40) / step));
-        // the fling has stopped once the list stands still for a few frames
-        await stack.page.waitForFunction(
-          (sel) => {
-            const el = document.querySelector(sel) as HTMLElement & { lastTop?: number; still?: number };
-            el.still = el.lastTop === el.scrollTop ? (el.still ?? 0) + 1 : 0;
-            el.lastTop = el.scrollTop;
-            return el.still > 10;
-          },
-          `${DETAIL} .chapter-panel .virtual-list`,
-          { polling: 'raf', timeout: 10_000 },
-        );
-      });
-      const travelled = await list.evaluate((el) => el.scrollTop);
+      const { box, frames, travelled } = await fling(stack.page, `${DETAIL} .chapter-panel .virtual-list`, FLING_PX_PER_S);
       assert.ok(travelled > 20 * row, `the list flung ${travelled} px`);
+      assert.ok(frames.length > 20, `${frames.length} frames drawn`);
       const blanks = frames.map((frame) => tallestBlank(frame, box, 390));
       const empty = (blank: number) => blank >= row;
-      assert.ok(frames.length > 20, `${frames.length} frames drawn`);
       assert.ok(longestRun(blanks, empty) <= 1, `frames with an empty row: ${blanks.filter(empty).length} of ${frames.length}, blanks ${blanks.map(Math.round).join(' ')}`);
     } finally {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

@@ -33,23 +33,42 @@ export async function framesDuring(page: Page, run: (cdp: CDPSession) => Promise
 }
 
 const FRAME_S = 1 / 60;
+const STILL_FRAMES = 10;
 
 /**
- * A finger flicks upwards from `from`, moving `step` px a frame for `frames` frames and
- * letting go, so that the list flings on at step × 60 px/s. The touches carry their own
- * times, so the release speed does not depend on how busy the machine is.
+ * A finger flicks the scrolling element upwards from near its foot, moving at `speed` px/s
+ * and letting go, so that it flings on at that speed. The touches carry their own times, so
+ * the release speed does not depend on how busy the machine is. Resolves, once the element
+ * has stood still for a few frames, with the frames drawn meanwhile and the distance flung.
  */
-export async function fling(cdp: CDPSession, from: { x: number; y: number }, step: number, frames: number): Promise<void> {
-  const at = (y: number) => [{ x: from.x, y, id: 1 }];
-  let time = Date.now() / 1000;
-  let y = from.y;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y), timestamp: time });
-  for (let i = 0; i < frames; i++) {
-    y -= step;
-    time += FRAME_S;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y), timestamp: time });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: time + FRAME_S / 2 });
+export async function fling(page: Page, selector: string, speed: number): Promise<{ box: Box; frames: PNG[]; travelled: number }> {
+  const list = page.locator(selector);
+  const box = (await list.boundingBox()) as Box;
+  const start = await list.evaluate((el) => el.scrollTop);
+  const step = speed * FRAME_S;
+  const x = box.x + box.width / 2;
+  const frames = await framesDuring(page, async (cdp) => {
+    let time = Date.now() / 1000;
+    let y = box.y + box.height - 20;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }], timestamp: time });
+    for (let moved = 0; moved + step <= box.height - 40; moved += step) {
+      y -= step;
+      time += FRAME_S;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y, id: 1 }], timestamp: time });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: time + FRAME_S / 2 });
+    await page.waitForFunction(
+      ([sel, frames]) => {
+        const el = document.querySelector(sel) as HTMLElement & { lastTop?: number; still?: number };
+        el.still = el.lastTop === el.scrollTop ? (el.still ?? 0) + 1 : 0;
+        el.lastTop = el.scrollTop;
+        return el.still > frames;
+      },
+      [selector, STILL_FRAMES] as const,
+      { polling: 'raf', timeout: 10_000 },
+    );
+  });
+  return { box, frames, travelled: (await list.evaluate((el) => el.scrollTop)) - start };
 }
 
 const BLANK_LEVEL = 245;

@@ -4,8 +4,12 @@
 // opening the rows are drawn at once unsized, and drawn again as the virtual list once a row
 // has been measured 800 ms in: both times are printed, the second also as its lag beyond
 // that delay. A second opening knows the row height and draws the virtual list at once.
+// Last, a finger flings the list at 6,000 px/s: how many of the frames drawn during the
+// fling show an empty row (a band of blank lines a row high), and the longest run of them.
 import { HUGE_COMIC_CHAPTERS, HUGE_COMIC_ID } from '../server/catalogue';
+import { fling, longestRun, tallestBlank } from '../e2e/frames';
 import { startStack } from '../e2e/harness';
+import { FLING_PX_PER_S } from '../src/components/virtual-list/overscan';
 import { buildUnlessAsked, median } from './bench';
 
 const RUNS = 5;
@@ -92,6 +96,26 @@ try {
     return { remain: height / row, most };
   }
 
+  interface Fling {
+    frames: number;
+    empty: number;
+    longest: number;
+  }
+
+  async function flingThrough(): Promise<Fling> {
+    const selector = `${DETAIL} .chapter-panel .virtual-list`;
+    const row = await page.locator(selector).evaluate((el) => {
+      el.scrollTop = 0;
+      return el.querySelector('.chapter-row')?.getBoundingClientRect().height ?? 0;
+    });
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    const { box, frames } = await fling(page, selector, FLING_PX_PER_S);
+    const empty = (blank: number) => blank >= row;
+    const blanks = frames.map((frame) => tallestBlank(frame, box, page.viewportSize()?.width ?? 390));
+    return { frames: frames.length, empty: blanks.filter(empty).length, longest: longestRun(blanks, empty) };
+  }
+
+  const flings: Fling[] = [];
   const first: Opening[] = [];
   const again: Opening[] = [];
   let scrolled = { remain: 0, most: 0 };
@@ -112,6 +136,7 @@ try {
     again.push(await open('.detail-chapters__head', 0));
     await page.waitForTimeout(MEASURE_DELAY_MS + 200);
     if (run === 0) scrolled = await scrollThrough();
+    flings.push(await flingThrough());
   }
 
   const firstSized = median(first.map((o) => o.sized));
@@ -123,6 +148,9 @@ try {
   process.stdout.write(`second opening: rows drawn ${ms(median(again.map((o) => o.drawn)))} after the tap\n`);
   process.stdout.write(
     `row elements: ${median(first.map((o) => o.rows))} at first drawing, at most ${scrolled.most} while scrolling; remain ${scrolled.remain.toFixed(2)}\n`,
+  );
+  process.stdout.write(
+    `fling at ${FLING_PX_PER_S} px/s: ${median(flings.map((f) => f.empty))} of ${median(flings.map((f) => f.frames))} frames show an empty row, at most ${median(flings.map((f) => f.longest))} in a row (target <= 1)\n`,
   );
 } finally {
   await stack.close();
