@@ -57,9 +57,9 @@ describe('VirtualList', () => {
   });
 
   it.each([
-    ['rows of 52 px', 52, 12],
-    ['rows of 50 px', 50, 12],
-    ['rows taller than the distance', 900, 2],
+    ['rows of 52 px', 52, 24],
+    ['rows of 50 px', 50, 24],
+    ['rows taller than the distance', 1500, 2],
     ['an unknown height', 0, 2],
     ['a height that is not a number', Number.NaN, 2],
   ])('draws enough rows ahead for %s', (_, height, rows) => {
