@@ -119,7 +119,7 @@ describe('the comic detail screen in a phone-sized browser', () => {
       const { box, frames, travelled } = await fling(stack.page, `${DETAIL} .chapter-panel .virtual-list`, FLING_PX_PER_S);
       assert.ok(travelled > 20 * row, `the list flung ${travelled} px`);
       assert.ok(frames.length > 20, `${frames.length} frames drawn`);
-      const blanks = frames.map((frame) => tallestBlank(frame, box, 390));
+      const blanks = frames.map((frame) => tallestBlank(frame, box, stack.page.viewportSize()?.width ?? 390));
       const empty = (blank: number) => blank >= row;
       assert.ok(longestRun(blanks, empty) <= 1, `frames with an empty row: ${blanks.filter(empty).length} of ${frames.length}, blanks ${blanks.map(Math.round).join(' ')}`);
     } finally {
