@@ -4,15 +4,19 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import type { Locator } from 'playwright-core';
 import { accountOf, openAs, screenshot, startStack, waitForRoute, type Stack } from './harness';
+import { differingPixels, fling, longestRun, tallestBlank } from './frames';
 import { SEED_LOGINS, type SeedLogin } from '../server/accounts';
-import { LONG_COMIC_CHAPTERS, LONG_COMIC_ID } from '../server/catalogue';
+import { HUGE_COMIC_CHAPTERS, HUGE_COMIC_ID, LONG_COMIC_CHAPTERS, LONG_COMIC_ID } from '../server/catalogue';
 import { shareUrl } from '../server/actions/detail';
 import { GIFT_KINDS } from '../server/community';
+import { FLING_PX_PER_S, overscanRows } from '../src/components/virtual-list/overscan';
 
 const DETAIL = '.app-page[data-route="pages/detail/detail"]';
 /** Rows the chapter list may draw beyond its window: the overscan at both ends and one cut row. */
-const ROW_SLACK = 2 * 2 + 1;
+const rowSlack = (row: number) => 2 * overscanRows(row) + 1;
 const BARRAGE_PERIOD_MS = 2000;
+/** CPU slowdown that stands for a phone. */
+const SLOW_PHONE = 4;
 
 describe('the comic detail screen in a phone-sized browser', () => {
   let stack: Stack;
@@ -77,14 +81,14 @@ describe('the comic detail screen in a phone-sized browser', () => {
     const first = await listWindow();
     const remain = first.window / first.row;
     assert.ok(first.row > 0, 'a row was measured');
-    assert.ok(first.rows >= Math.floor(remain) && first.rows <= Math.ceil(remain) + ROW_SLACK, `${first.rows} rows for a window of ${remain}`);
+    assert.ok(first.rows >= Math.floor(remain) && first.rows <= Math.ceil(remain) + rowSlack(first.row), `${first.rows} rows for a window of ${remain}`);
     assert.equal((await rowNames())[0], '第1话');
     await screenshot(stack.page, 'detail-chapters');
 
     await at(`${DETAIL} .chapter-panel .virtual-list`).evaluate((list) => (list.scrollTop = list.scrollHeight / 2));
     await at(`${DETAIL} .chapter-row__name`).filter({ hasText: new RegExp(`^第${LONG_COMIC_CHAPTERS / 2}话$`) }).waitFor();
     const middle = await listWindow();
-    assert.ok(middle.rows <= Math.ceil(remain) + ROW_SLACK, `${middle.rows} rows after scrolling`);
+    assert.ok(middle.rows <= Math.ceil(remain) + rowSlack(first.row), `${middle.rows} rows after scrolling`);
     assert.ok((await rowNames()).includes(`第${LONG_COMIC_CHAPTERS / 2}话`));
 
     await at(`${DETAIL} .chapter-panel__sort`).filter({ hasText: '倒序' }).tap();
@@ -99,6 +103,51 @@ describe('the comic detail screen in a phone-sized browser', () => {
     await inDetail('.detail-bar__read').tap();
     await waitForRoute(stack.page, 'pages/read/read');
     assert.match(stack.page.url(), new RegExp(`book_id=${LONG_COMIC_ID}$`));
+  });
+
+  it('draws the chapter rows ahead of a 6,000 px/s fling on a slow phone, leaving no empty row for more than a frame', async () => {
+    await openAs(stack, null, `pages/detail/detail?id=${HUGE_COMIC_ID}`);
+    await inDetail('.detail-chapters__count').filter({ hasText: `共${HUGE_COMIC_CHAPTERS}话` }).waitFor();
+    await inDetail('.detail-chapters__head').tap();
+    await inDetail('.chapter-panel .virtual-list__track').waitFor();
+    const { row } = await listWindow();
+    const cdp = await stack.page.context().newCDPSession(stack.page);
+    // A phone's CPU: the page draws slower than the list moves.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE });
+    try {
+      const { box, frames, travelled } = await fling(stack.page, `${DETAIL} .chapter-panel .virtual-list`, FLING_PX_PER_S);
+      assert.ok(travelled > 20 * row, `the list flung ${travelled} px`);
+      assert.ok(frames.length > 20, `${frames.length} frames drawn`);
+      const blanks = frames.map((frame) => tallestBlank(frame, box, stack.page.viewportSize()?.width ?? 390));
+      const empty = (blank: number) => blank >= row;
+      assert.ok(longestRun(blanks, empty) <= 1, `frames with an empty row: ${blanks.filter(empty).length} of ${frames.length}, blanks ${blanks.map(Math.round).join(' ')}`);
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.detach();
+    }
+  });
+
+  it('hides the scrolled content under an opaque title bar', async () => {
+    await openAs(stack, null, 'pages/detail/detail?id=9');
+    await inDetail('.detail-head__cover').waitFor();
+    await inDetail('.pull-list__scroller').evaluate((el) => (el.scrollTop = 400));
+    await inDetail('.detail-nav__bg[style*="opacity: 1"]').waitFor();
+    const bar = (await inDetail('.detail-nav').boundingBox())!;
+    const cover = await inDetail('.detail-head__cover').getAttribute('src');
+    // the bar's blurred cover is drawn before it is pictured
+    await stack.page.evaluate(async (src) => {
+      const picture = new Image();
+      picture.src = src ?? '';
+      await picture.decode().catch(() => undefined);
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    }, cover);
+    const picture = async () => PNG.sync.read(await stack.page.screenshot({ clip: bar }));
+    const over = await picture();
+    // Anything the bar lets through changes when what lies under it does.
+    await stack.page.addStyleTag({ content: `${DETAIL} .detail-list { visibility: hidden } ${DETAIL} .detail { background: #ff00ff }` });
+    await stack.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    const overNothing = await picture();
+    assert.equal(differingPixels(over, overNothing), 0, 'the content shows through the title bar');
   });
 
   it('closes the open panel at the back key before leaving, and a related comic replaces the screen', async () => {

@@ -1,9 +1,15 @@
 // Opens the chapter panel of the comic with 2000 chapters in Chromium at phone size with
-// the CPU slowed four times, and prints how long after the tap its rows are drawn (on the
-// first opening beyond the 800 ms before a row is measured; on a second opening at once)
-// and how many row elements the DOM holds, at rest and while scrolling through the list.
+// the CPU slowed four times, and prints how long after the tap its rows are drawn and how
+// many row elements the DOM holds, at rest and while scrolling through the list. On the first
+// opening the rows are drawn at once unsized, and drawn again as the virtual list once a row
+// has been measured 800 ms in: both times are printed, the second also as its lag beyond
+// that delay. A second opening knows the row height and draws the virtual list at once.
+// Last, a finger flings the list at 6,000 px/s: how many of the frames drawn during the
+// fling show an empty row (a band of blank lines a row high), and the longest run of them.
 import { HUGE_COMIC_CHAPTERS, HUGE_COMIC_ID } from '../server/catalogue';
+import { fling, longestRun, tallestBlank } from '../e2e/frames';
 import { startStack } from '../e2e/harness';
+import { FLING_PX_PER_S } from '../src/components/virtual-list/overscan';
 import { buildUnlessAsked, median } from './bench';
 
 const RUNS = 5;
@@ -15,8 +21,10 @@ const DETAIL = '.app-page[data-route="pages/detail/detail"]';
 buildUnlessAsked();
 
 interface Opening {
-  /** ms from the tap to the frame that shows more than the stand-in row */
+  /** ms from the tap to the first frame that shows more than the stand-in row */
   drawn: number;
+  /** ms from the tap to the first frame that shows the virtual list's rows */
+  sized: number;
   rows: number;
 }
 
@@ -29,23 +37,27 @@ try {
   // The functions handed to the page are compiled with their names kept, through this helper.
   await page.addInitScript({ content: 'window.__name = (f) => f;' });
 
-  /** Taps the control and resolves with the time until the first frame that shows more than `fewer` rows. */
+  /** Taps the control and resolves with the times until rows, and until virtual rows, are first drawn. */
   async function open(selector: string, fewer: number): Promise<Opening> {
     await page.evaluate(
-      ([control, rowSel, minRows]) => {
-        const state = window as unknown as { openedAt: number; drawnAt: number; drawnRows: number };
+      ([control, rowSel, trackSel, minRows]) => {
+        const state = window as unknown as { openedAt: number; drawnAt: number; sizedAt: number; drawnRows: number };
         state.openedAt = 0;
         state.drawnAt = 0;
+        state.sizedAt = 0;
         // Rows of a hidden panel have no boxes: count the ones the frame lays out.
-        const shown = () => Array.from(document.querySelectorAll(rowSel)).filter((row) => row.getClientRects().length > 0).length;
+        const shown = (sel: string) => Array.from(document.querySelectorAll(sel)).filter((row) => row.getClientRects().length > 0).length;
         const frame = () => {
-          const rows = shown();
-          if (rows > minRows) {
-            state.drawnAt = performance.now();
-            state.drawnRows = rows;
-          } else {
-            requestAnimationFrame(frame);
+          const now = performance.now();
+          if (!state.drawnAt) {
+            const rows = shown(rowSel);
+            if (rows > minRows) {
+              state.drawnAt = now;
+              state.drawnRows = rows;
+            }
           }
+          if (!state.sizedAt && shown(trackSel) > 0) state.sizedAt = now;
+          if (!state.drawnAt || !state.sizedAt) requestAnimationFrame(frame);
         };
         document.querySelector(control)?.addEventListener(
           'click',
@@ -56,13 +68,16 @@ try {
           { capture: true, once: true },
         );
       },
-      [`${DETAIL} ${selector}`, `${DETAIL} .chapter-row`, fewer] as const,
+      [`${DETAIL} ${selector}`, `${DETAIL} .chapter-row`, `${DETAIL} .chapter-panel .virtual-list__track .chapter-row`, fewer] as const,
     );
     await page.locator(`${DETAIL} ${selector}`).tap();
-    await page.waitForFunction(() => (window as unknown as { drawnAt: number }).drawnAt > 0, null, { timeout: 20_000 });
+    await page.waitForFunction(() => {
+      const state = window as unknown as { drawnAt: number; sizedAt: number };
+      return state.drawnAt > 0 && state.sizedAt > 0;
+    }, null, { timeout: 20_000 });
     return page.evaluate(() => {
-      const state = window as unknown as { openedAt: number; drawnAt: number; drawnRows: number };
-      return { drawn: state.drawnAt - state.openedAt, rows: state.drawnRows };
+      const state = window as unknown as { openedAt: number; drawnAt: number; sizedAt: number; drawnRows: number };
+      return { drawn: state.drawnAt - state.openedAt, sized: state.sizedAt - state.openedAt, rows: state.drawnRows };
     });
   }
 
@@ -81,6 +96,26 @@ try {
     return { remain: height / row, most };
   }
 
+  interface Fling {
+    frames: number;
+    empty: number;
+    longest: number;
+  }
+
+  async function flingThrough(): Promise<Fling> {
+    const selector = `${DETAIL} .chapter-panel .virtual-list`;
+    const row = await page.locator(selector).evaluate((el) => {
+      el.scrollTop = 0;
+      return el.querySelector('.chapter-row')?.getBoundingClientRect().height ?? 0;
+    });
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    const { box, frames } = await fling(page, selector, FLING_PX_PER_S);
+    const empty = (blank: number) => blank >= row;
+    const blanks = frames.map((frame) => tallestBlank(frame, box, page.viewportSize()?.width ?? 390));
+    return { frames: frames.length, empty: blanks.filter(empty).length, longest: longestRun(blanks, empty) };
+  }
+
+  const flings: Fling[] = [];
   const first: Opening[] = [];
   const again: Opening[] = [];
   let scrolled = { remain: 0, most: 0 };
@@ -101,16 +136,21 @@ try {
     again.push(await open('.detail-chapters__head', 0));
     await page.waitForTimeout(MEASURE_DELAY_MS + 200);
     if (run === 0) scrolled = await scrollThrough();
+    flings.push(await flingThrough());
   }
 
-  const firstDrawn = median(first.map((o) => o.drawn));
+  const firstSized = median(first.map((o) => o.sized));
   process.stdout.write(`chapter panel of comic ${HUGE_COMIC_ID} (${HUGE_COMIC_CHAPTERS} chapters), CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS}\n`);
+  process.stdout.write(`first opening: unsized rows drawn ${ms(median(first.map((o) => o.drawn)))} after the tap\n`);
   process.stdout.write(
-    `first opening: rows drawn ${ms(firstDrawn)} after the tap, ${ms(firstDrawn - MEASURE_DELAY_MS)} beyond the ${MEASURE_DELAY_MS} ms measuring delay (target < 100 ms)\n`,
+    `first opening: virtual rows drawn ${ms(firstSized)} after the tap, ${ms(firstSized - MEASURE_DELAY_MS)} beyond the ${MEASURE_DELAY_MS} ms measuring delay (target < 100 ms)\n`,
   );
   process.stdout.write(`second opening: rows drawn ${ms(median(again.map((o) => o.drawn)))} after the tap\n`);
   process.stdout.write(
     `row elements: ${median(first.map((o) => o.rows))} at first drawing, at most ${scrolled.most} while scrolling; remain ${scrolled.remain.toFixed(2)}\n`,
+  );
+  process.stdout.write(
+    `fling at ${FLING_PX_PER_S} px/s: ${median(flings.map((f) => f.empty))} of ${median(flings.map((f) => f.frames))} frames show an empty row, at most ${median(flings.map((f) => f.longest))} in a row (target <= 1)\n`,
   );
 } finally {
   await stack.close();

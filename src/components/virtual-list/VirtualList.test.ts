@@ -3,6 +3,7 @@ import { h } from 'vue';
 import { mount } from '@vue/test-utils';
 import { currentFake, flush } from '../../../test/fakePlatform';
 import VirtualList from './VirtualList.vue';
+import { OVERSCAN_PX, overscanRows } from './overscan';
 
 const items = Array.from({ length: 500 }, (_, i) => ({ id: `c${i}`, name: `第${i + 1}话` }));
 
@@ -38,13 +39,30 @@ describe('VirtualList', () => {
     expect(list.findAll('.row')).toHaveLength(rows);
     await list.setProps({ itemHeight: 52, remain: 3 });
     expect(list.find('.virtual-list').attributes('style')).toContain(`height: ${52 * 3}px`);
-    expect(list.findAll('.row').length).toBeLessThanOrEqual(3 + 2 * 2 + 1);
+    expect(list.findAll('.row').length).toBeLessThanOrEqual(3 + 2 * overscanRows(52) + 1);
   });
 
   it('makes its window remain rows high once the row height is known, fraction kept', () => {
     const list = render(50, 12.6);
     expect(list.find('.virtual-list').attributes('style')).toContain('height: 630px');
     expect(list.find('.virtual-list__track').attributes('style')).toContain(`height: ${500 * 50}px`);
-    expect(list.findAll('.row').length).toBeLessThan(30);
+    expect(list.findAll('.row').length).toBeLessThanOrEqual(13 + 2 * overscanRows(50) + 1);
+  });
+
+  it('draws rows a fling’s distance beyond the end of its window', () => {
+    const list = render(50, 12.6);
+    const drawn = list.findAll('.row').length * 50;
+    expect(drawn).toBeGreaterThanOrEqual(630 + OVERSCAN_PX);
+    expect(drawn).toBeLessThan(630 + OVERSCAN_PX + 2 * 50);
+  });
+
+  it.each([
+    ['rows of 52 px', 52, 24],
+    ['rows of 50 px', 50, 24],
+    ['rows taller than the distance', 1500, 2],
+    ['an unknown height', 0, 2],
+    ['a height that is not a number', Number.NaN, 2],
+  ])('draws enough rows ahead for %s', (_, height, rows) => {
+    expect(overscanRows(height)).toBe(rows);
   });
 });

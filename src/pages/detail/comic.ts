@@ -132,19 +132,25 @@ export function titleOpacity(scrollTop: number): string | null {
 
 const PANEL_GAP_PX = 60;
 const PANEL_HEADER_PX = 44;
-const TITLE_BAR_PX = 44;
+/** The custom title bar below the status bar. */
+export const TITLE_BAR_PX = 44;
 /** The chapter list keeps nine tenths of the rows that fit rendered. */
 const REMAIN_SHARE = 0.9;
 
 export interface PanelMetrics {
   chapter_height: number;
   chapter_heighta: number;
-  nav_height: number;
 }
 
+/** The chapter panel's height and that of its list below the header. */
 export function panelMetrics(windowHeight: number, statusBarHeight: number): PanelMetrics {
   const chapter_height = windowHeight - statusBarHeight - PANEL_GAP_PX;
-  return { chapter_height, chapter_heighta: chapter_height - PANEL_HEADER_PX, nav_height: statusBarHeight + TITLE_BAR_PX };
+  return { chapter_height, chapter_heighta: chapter_height - PANEL_HEADER_PX };
+}
+
+/** The cover as a background picture, quoted so that no address breaks out of `url()`. */
+export function coverBackground(picx: string): Record<string, string> {
+  return picx ? { backgroundImage: `url("${picx.replace(/"/g, '%22')}")` } : {};
 }
 
 /** Rows the virtual list keeps rendered for a measured row height; not rounded. */
