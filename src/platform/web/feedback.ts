@@ -1,39 +1,54 @@
-// Toasts, loading indicators and dialogs. The kit that draws them loads on first use, or
-// once the first screen is up and the browser is idle, whichever comes first.
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant';
+import 'vant/es/toast/style';
+import 'vant/es/dialog/style';
 import type { Feedback } from '../types';
 
-export type LoadKit = () => Promise<Feedback>;
+const ICONS = { success: 'success', error: 'fail' } as const;
 
-/** Answer of a dialog that could not be shown: nothing is confirmed. */
-const NOT_SHOWN = { confirm: false, cancel: true };
-
-export function createFeedback(load: LoadKit, whenIdle: (task: () => void) => void): Feedback {
-  let kit: Promise<Feedback> | null = null;
-  const ready = (): Promise<Feedback> => {
-    // a failed load (the network dropped) is tried again at the next call
-    kit ??= load().catch((error: unknown) => {
-      kit = null;
-      throw error;
-    });
-    return kit;
-  };
-  // Every call waits on the same load, so a toast and the hide that follows keep their order.
-  const then = (act: (kit: Feedback) => void): void => {
-    ready().then(act, () => undefined);
-  };
-  whenIdle(() => then(() => undefined));
-  return {
-    toast: (options) => then((k) => k.toast(options)),
-    hideToast: () => then((k) => k.hideToast()),
-    modal: (options) => ready().then((k) => k.modal(options), () => NOT_SHOWN),
-    showLoading: (title, options) => then((k) => k.showLoading(title, options)),
-    hideLoading: () => then((k) => k.hideLoading()),
-  };
+/** While an element is in full screen only it is drawn, so toasts and dialogs go inside it. */
+function host(): Element | 'body' {
+  return document.fullscreenElement ?? 'body';
 }
 
-/** Runs `task` once the page has loaded and the browser has a moment to spare. */
-export function afterStart(win: Window, task: () => void): void {
-  const idle = () => (win.requestIdleCallback ? win.requestIdleCallback(task) : win.setTimeout(task, 0));
-  if (win.document.readyState === 'complete') idle();
-  else win.addEventListener('load', idle, { once: true });
+export function createFeedback(): Feedback {
+  return {
+    toast({ title, icon = 'none', position = 'bottom', duration = 1500, mask = false }) {
+      showToast({
+        message: title,
+        type: icon === 'none' ? 'text' : ICONS[icon],
+        position: position === 'center' ? 'middle' : 'bottom',
+        duration,
+        wordBreak: 'break-word',
+        forbidClick: mask,
+        overlay: mask,
+        teleport: host(),
+      });
+    },
+    hideToast() {
+      closeToast();
+    },
+    async modal({ title, content, showCancel = true, cancelText = '取消', confirmText = '确定', confirmColor, cancelColor }) {
+      const open = showCancel ? showConfirmDialog : showDialog;
+      try {
+        await open({
+          title,
+          message: content,
+          cancelButtonText: cancelText,
+          confirmButtonText: confirmText,
+          confirmButtonColor: confirmColor,
+          cancelButtonColor: cancelColor,
+          teleport: host(),
+        });
+        return { confirm: true, cancel: false };
+      } catch {
+        return { confirm: false, cancel: true };
+      }
+    },
+    showLoading(title = '加载中', { mask = true } = {}) {
+      showLoadingToast({ message: title, forbidClick: mask, duration: 0 });
+    },
+    hideLoading() {
+      closeToast();
+    },
+  };
 }

@@ -1,7 +1,7 @@
 import { APP_VERSION } from '@/App';
 import { settings } from '@/settings';
 import type { Navigator, Platform } from '../types';
-import { afterStart, createFeedback } from './feedback';
+import { createFeedback } from './feedback';
 import { createHttp } from './http';
 import { createInput, createTouch } from './input';
 import { createLayout, createPictures } from './layout';
@@ -28,10 +28,7 @@ const VERSION_RECORD = '/app/version.json';
 /** The browser platform; `nav` comes from the shell, `secrets` are masked in the console. */
 export function createWebPlatform(win: Window, nav: Navigator, secrets: () => string[]): Platform {
   const http = createHttp(win.fetch.bind(win));
-  const ui = createFeedback(
-    () => import('./feedbackKit').then((kit) => kit.createKitFeedback()),
-    (task) => afterStart(win, task),
-  );
+  const ui = createFeedback();
   const browser = createBrowser(win);
   const log = createLogger(globalThis.console, secrets);
   return {
