@@ -3,7 +3,7 @@
 // prints per screen, each the median of 3 runs: first contentful paint, largest contentful
 // paint, cumulative layout shift, total blocking time and the bytes transferred.
 // Builds first unless given --no-build; PALLORA_DIST names the build to serve.
-import type { CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { PHONE, startStack } from '../e2e/harness';
 import { chapterId, FREE_COMIC_ID } from '../server/catalogue';
 import { FREE_NOVEL_ID } from '../server/novels';
@@ -74,21 +74,26 @@ interface Figures {
   bytes: number;
 }
 
-/** Bytes on the wire per request, headers included; a request still streaming counts what has arrived. */
+/**
+ * Bytes on the wire per request, headers included; a request still streaming counts what has
+ * arrived. Data addresses are reported as requests too, yet nothing of them crosses the network.
+ */
 function watchNetwork(cdp: CDPSession) {
   const open = new Set<string>();
+  const local = new Set<string>();
   const bytes = new Map<string, number>();
   let lastSent = Date.now();
-  cdp.on('Network.requestWillBeSent', ({ requestId }) => {
+  cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
+    if (/^(data|blob):/.test(request.url)) local.add(requestId);
     open.add(requestId);
     lastSent = Date.now();
   });
   cdp.on('Network.dataReceived', ({ requestId, encodedDataLength }) => {
-    bytes.set(requestId, (bytes.get(requestId) ?? 0) + encodedDataLength);
+    if (!local.has(requestId)) bytes.set(requestId, (bytes.get(requestId) ?? 0) + encodedDataLength);
   });
   cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
     open.delete(requestId);
-    bytes.set(requestId, encodedDataLength);
+    if (!local.has(requestId)) bytes.set(requestId, encodedDataLength);
   });
   cdp.on('Network.loadingFailed', ({ requestId }) => open.delete(requestId));
   return {
@@ -131,7 +136,7 @@ const readVitals = (page: Page) =>
     return { ...v, fcp: paint ? paint.startTime : 0, now: performance.now() };
   });
 
-async function measure(url: string, browser: Awaited<ReturnType<typeof startStack>>['browser']): Promise<Figures> {
+async function measure(url: string, browser: Browser): Promise<Figures> {
   const context = await browser.newContext(PHONE);
   try {
     await context.addInitScript(WATCH);
