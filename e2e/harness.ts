@@ -2,7 +2,7 @@
 // serving the built app from dist/.
 import { existsSync, mkdirSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Route } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page, type Route } from 'playwright-core';
 import type { Account, SeedLogin } from '../server/accounts';
 import { startTestServer } from '../server/testServer';
 
@@ -20,6 +20,17 @@ export function chromePath(): string {
   }
   throw new Error('Chromium not found: install it or set CHROME_PATH');
 }
+
+/** The phone every journey and benchmark runs on. */
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+};
 
 export interface Stack {
   url: string;
@@ -57,15 +68,7 @@ export async function startStack(): Promise<Stack> {
       env: { ...process.env, LC_ALL: 'C.UTF-8' },
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     });
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      userAgent:
-        'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
-    });
+    const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     const consoleLines: string[] = [];
     const requests: string[] = [];

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { platform } from '@/platform';
+import type { FakeRequest } from '../../../test/fakePlatform';
 import { mountPage } from '../../../test/mountPage';
 import Bookshelf from './bookshelf.vue';
 
@@ -49,14 +50,31 @@ describe('bookshelf', () => {
     expect(fake.pullDownStops).toBe(stops + 1);
   });
 
-  it('applies only the latest of two loads in flight', async () => {
+  it.each([
+    ['a list', (older: FakeRequest) => older.respond({ code: 1, list: [entry('1'), entry('3')] })],
+    ['a refusal', (older: FakeRequest) => older.respond({ code: 0, msg: '请先登录' })],
+    ['a network failure', (older: FakeRequest) => older.fail()],
+  ])('drops %s that answers a load older than the one on screen', async (_, late) => {
     logIn();
     const { fake, rows, pullDown } = await openShelf();
     await pullDown();
     const [older, newer] = fake.sent('cases/index');
     await newer.respond({ code: 1, list: [entry('2')] });
-    await older.respond({ code: 1, list: [entry('1'), entry('3')] });
+    const stops = fake.pullDownStops;
+    await late(older);
     expect(rows().map((r) => r.find('.bookshelf__name').text())).toEqual(['漫画2']);
+    expect(fake.toasts).toEqual([]);
+    expect(fake.pullDownStops).toBe(stops);
+  });
+
+  it('drops the answer of a load sent before the reader logged out', async () => {
+    logIn();
+    const { wrapper, fake, rows, show } = await openShelf();
+    platform.storage.remove('user');
+    await show();
+    await fake.pending('cases/index').respond({ code: 1, list: [entry('7')] });
+    expect(rows()).toHaveLength(0);
+    expect(wrapper.find('.bookshelf__empty').text()).toContain('登录后即可查看收藏的漫画');
   });
 
   it('opens the comic of a tapped row', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { currentFake, flush } from '../../../../test/fakePlatform';
+import { currentFake, flush, type FakeRequest } from '../../../../test/fakePlatform';
 import { mountPage } from '../../../../test/mountPage';
 import BookSearch from './search.vue';
 
@@ -108,16 +108,34 @@ describe('search', () => {
     expect(wrapper.find('.book-search__empty img').attributes('src')).toBe('/static/image/list.png');
   });
 
-  it('drops the answer to earlier words when a newer search is under way', async () => {
-    const { fake, wrapper, screen } = await open();
+  it.each([
+    ['results', (old: FakeRequest) => old.respond({ code: 1, list: results(1, 5) })],
+    ['a network failure', (old: FakeRequest) => old.fail()],
+  ])('drops %s for earlier words once a newer search is under way', async (_, late) => {
+    const { fake, wrapper } = await open();
     await searchFor(wrapper, '星辰');
     const old = fake.pending('book/search');
     await searchFor(wrapper, '青衫');
-    const current = fake.sent('book/search').find((r) => r.query.key === '青衫' && !r.settled)!;
-    await current.respond({ code: 1, list: [found(2, { name: '青衫旧事' })] });
-    await old.respond({ code: 1, list: results(1, 5) });
+    await late(old);
     await flush();
-    expect((screen.data as Array<{ name: string }>).map((d) => d.name)).toEqual(['青衫旧事']);
+    expect(wrapper.findAll('.book-search__card')).toHaveLength(0);
+    expect(wrapper.find('.book-search__loading').exists()).toBe(true);
+    const current = fake.pending('book/search');
+    expect(current.query.key).toBe('青衫');
+    await current.respond({ code: 1, list: [found(2, { name: '青衫旧事' })] });
+    await flush();
+    expect(wrapper.findAll('.book-search__name').map((n) => n.text())).toEqual(['青衫旧事']);
+  });
+
+  it('drops a page that arrives after the screen is closed', async () => {
+    const { fake, wrapper, screen, unload } = await open();
+    await searchFor(wrapper, '星辰');
+    await fake.pending('book/search').respond({ code: 1, list: results(1, 10) });
+    (screen.upCallback as (p: { num: number; size: number }) => void)({ num: 2, size: 10 });
+    await unload();
+    await fake.pending('book/search').respond({ code: 1, list: results(11, 3) });
+    // nothing is drawn any more: the screen's own list is all there is to look at
+    expect(screen.data).toHaveLength(10);
   });
 
   it('ends the loading on a failed search and ignores an empty one', async () => {
