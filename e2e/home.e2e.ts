@@ -60,7 +60,7 @@ describe('the home feed in a phone-sized browser', () => {
   });
 
   it('loads page after page while the reader scrolls, until "没有更多了"', async () => {
-    const total = stack.server.state.catalogue.comics.length;
+    const total = stack.server.comics().length;
     const foot = tab(0).locator('.pull-list__foot');
     for (let i = 0; i < 20 && (await foot.innerText()) !== '没有更多了'; i++) {
       await scrollTab(0, 'end');
@@ -94,7 +94,7 @@ describe('the home feed in a phone-sized browser', () => {
     await row.scrollIntoViewIfNeeded();
     const scrolled = await tab(0).locator('.pull-list__scroller').evaluate((el) => el.scrollTop);
     const name = await row.locator('.feed-row__name').innerText();
-    const comic = stack.server.state.catalogue.comics.find((c) => c.name === name)!;
+    const comic = stack.server.comics().find((c) => c.name === name)!;
     await row.tap();
     await stack.page.waitForURL(`**/#/pages/detail/detail?id=${comic.id}`);
     await stack.page.goBack();

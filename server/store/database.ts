@@ -19,6 +19,8 @@ export function openDatabase(path: string, migrations: readonly string[] = MIGRA
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // lower case as JavaScript makes it, beyond the ASCII letters of SQLite's own lower()
+  db.function('fold', { deterministic: true }, (text: unknown) => String(text ?? '').toLowerCase());
   migrate(db, migrations);
   return db;
 }

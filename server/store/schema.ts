@@ -68,4 +68,74 @@ export const MIGRATIONS: readonly string[] = [
   ) STRICT;
   CREATE TABLE allowances (key TEXT PRIMARY KEY, window_start INTEGER NOT NULL, used INTEGER NOT NULL) STRICT;
   `,
+  `
+  -- The catalogue: written once from its seed, read through these indexes.
+  CREATE TABLE categories (id INTEGER PRIMARY KEY, name TEXT NOT NULL) STRICT;
+  CREATE TABLE comics (
+    id INTEGER PRIMARY KEY, name TEXT NOT NULL, author TEXT NOT NULL, text TEXT NOT NULL, state TEXT NOT NULL,
+    cid INTEGER NOT NULL, hits INTEGER NOT NULL, base_favs INTEGER NOT NULL, addtime TEXT NOT NULL, added INTEGER NOT NULL,
+    -- the catalogue clock's reading at the comic's last change (its own or a chapter's)
+    revision INTEGER NOT NULL DEFAULT 0
+  ) STRICT;
+  CREATE INDEX comic_by_hits ON comics (hits DESC, id);
+  CREATE INDEX comic_by_added ON comics (added DESC, id);
+  CREATE INDEX comic_by_favourites ON comics (base_favs DESC, id);
+  CREATE TABLE related_comics (
+    comic_id INTEGER NOT NULL REFERENCES comics(id), position INTEGER NOT NULL, related_id INTEGER NOT NULL,
+    PRIMARY KEY (comic_id, position)
+  ) STRICT, WITHOUT ROWID;
+  CREATE TABLE chapters (
+    id INTEGER PRIMARY KEY, comic_id INTEGER NOT NULL REFERENCES comics(id), position INTEGER NOT NULL, name TEXT NOT NULL,
+    addtime TEXT NOT NULL, cion INTEGER NOT NULL, vip INTEGER NOT NULL, pictures INTEGER NOT NULL,
+    UNIQUE (comic_id, position)
+  ) STRICT;
+
+  -- Every change of a comic or its chapters moves the clock on and stamps the comic with it;
+  -- the clock never goes back, so a stamp names one state of one comic for good.
+  CREATE TABLE catalogue_clock (tick INTEGER NOT NULL) STRICT;
+  INSERT INTO catalogue_clock (tick) VALUES (0);
+  CREATE TRIGGER comic_changed AFTER UPDATE OF id, name, author, text, state, cid, hits, base_favs, addtime, added ON comics BEGIN
+    UPDATE catalogue_clock SET tick = tick + 1;
+    UPDATE comics SET revision = (SELECT tick FROM catalogue_clock) WHERE id = NEW.id;
+  END;
+  CREATE TRIGGER chapter_added AFTER INSERT ON chapters BEGIN
+    UPDATE catalogue_clock SET tick = tick + 1;
+    UPDATE comics SET revision = (SELECT tick FROM catalogue_clock) WHERE id = NEW.comic_id;
+  END;
+  CREATE TRIGGER chapter_changed AFTER UPDATE ON chapters BEGIN
+    UPDATE catalogue_clock SET tick = tick + 1;
+    UPDATE comics SET revision = (SELECT tick FROM catalogue_clock) WHERE id IN (OLD.comic_id, NEW.comic_id);
+  END;
+  CREATE TRIGGER chapter_removed AFTER DELETE ON chapters BEGIN
+    UPDATE catalogue_clock SET tick = tick + 1;
+    UPDATE comics SET revision = (SELECT tick FROM catalogue_clock) WHERE id = OLD.comic_id;
+  END;
+
+  CREATE TABLE videos (
+    id INTEGER PRIMARY KEY, name TEXT NOT NULL, text TEXT NOT NULL, cid INTEGER NOT NULL, hits INTEGER NOT NULL,
+    added INTEGER NOT NULL, addtime TEXT NOT NULL
+  ) STRICT;
+  CREATE INDEX video_by_hits ON videos (hits DESC, id);
+  CREATE INDEX video_by_added ON videos (added DESC, id);
+  CREATE TABLE episodes (
+    id INTEGER PRIMARY KEY, video_id INTEGER NOT NULL REFERENCES videos(id), position INTEGER NOT NULL, name TEXT NOT NULL,
+    vip INTEGER NOT NULL,
+    UNIQUE (video_id, position)
+  ) STRICT;
+
+  CREATE TABLE novel_categories (id INTEGER PRIMARY KEY, name TEXT NOT NULL) STRICT;
+  CREATE TABLE novels (
+    id INTEGER PRIMARY KEY, name TEXT NOT NULL, author TEXT NOT NULL, text TEXT NOT NULL, state TEXT NOT NULL,
+    cid INTEGER NOT NULL, hits INTEGER NOT NULL, added INTEGER NOT NULL, addtime TEXT NOT NULL
+  ) STRICT;
+  CREATE INDEX novel_by_hits ON novels (hits DESC, id);
+  CREATE INDEX novel_by_added ON novels (added DESC, id);
+  CREATE INDEX novel_of_category ON novels (cid);
+  -- a chapter's text is drawn from its id and its number of paragraphs, as pages are drawn
+  CREATE TABLE novel_chapters (
+    id INTEGER PRIMARY KEY, novel_id INTEGER NOT NULL REFERENCES novels(id), position INTEGER NOT NULL, name TEXT NOT NULL,
+    vip INTEGER NOT NULL, cion INTEGER NOT NULL, paragraphs INTEGER NOT NULL,
+    UNIQUE (novel_id, position)
+  ) STRICT;
+  `,
 ];
