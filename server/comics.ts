@@ -1,10 +1,11 @@
-// Comics, their chapters and categories as the database holds them, read through its
-// indexes, and the card a list shows of a comic. The chapter list, large and asked for by every
-// detail screen and reader, is kept ready as bytes until its comic's revision moves on.
+// Comics, their chapters and categories as the database holds them, and the card a list
+// shows of a comic. Lists are read through the indexes; the comics they name come from what is
+// kept of the catalogue, each with its chapters and its chapter list answer as ready bytes.
 import { coverUrl, type SeedCategory, type SeedChapter, type SeedComic } from './catalogue';
 import { ReadyAnswer } from './readyAnswer';
 import type { ServerState } from './state';
-import { all, one, type Db } from './store/database';
+import { keptKind } from './keptCatalogue';
+import { all, ids, one, type Db } from './store/database';
 
 export type Comic = Omit<SeedComic, 'chapters' | 'related'> & {
   /** Name of the newest chapter; "" while there is none. */
@@ -24,8 +25,15 @@ export interface ComicFilter {
   state: string | null;
 }
 
-const COMIC_COLUMNS = `id, name, author, text, state, cid, hits, base_favs AS baseFavs, addtime, added,
-  COALESCE((SELECT name FROM chapters WHERE comic_id = comics.id ORDER BY position DESC LIMIT 1), '') AS lastChapter`;
+/** A chapter with the ids of its neighbours in the comic (0 at either end). */
+export interface PlacedChapter {
+  comic: Comic;
+  chapter: Chapter;
+  before: number;
+  after: number;
+}
+
+const COMIC_COLUMNS = 'id, name, author, text, state, cid, hits, base_favs AS baseFavs, addtime, added';
 const CHAPTER_COLUMNS = 'id, comic_id AS comicId, position AS "index", name, addtime, cion, vip, pictures';
 // Each order walks an index of its own; ties go to the lower id.
 const ORDER_BY: Record<ComicOrder, string> = {
@@ -35,44 +43,73 @@ const ORDER_BY: Record<ComicOrder, string> = {
   id: 'id',
 };
 const LOCKED_CHAPTER = 'SELECT 1 FROM chapters WHERE comic_id = comics.id AND (cion > 0 OR vip = 1)';
-const FILTERED = `(@cid = 0 OR cid = @cid)
-  AND (@pay <> 1 OR NOT EXISTS (${LOCKED_CHAPTER})) AND (@pay <> 2 OR EXISTS (${LOCKED_CHAPTER}))
-  AND (@state IS NULL OR state = @state)`;
 
-type ChapterRow = Omit<Chapter, 'vip'> & { vip: number };
-const chapterOf = (row: ChapterRow): Chapter => ({ ...row, vip: row.vip === 1 });
-
-export function comicById(state: ServerState, id: number): Comic | null {
-  return one<Comic>(state.db, `SELECT ${COMIC_COLUMNS} FROM comics WHERE id = ?`, id) ?? null;
+/** The conditions of the filter that is set, as fixed texts whose values are bound by name. */
+function whereOf(filter: ComicFilter): string {
+  const conditions = ['1'];
+  if (filter.cid !== 0) conditions.push('cid = @cid');
+  if (filter.pay === 1) conditions.push(`NOT EXISTS (${LOCKED_CHAPTER})`);
+  if (filter.pay === 2) conditions.push(`EXISTS (${LOCKED_CHAPTER})`);
+  if (filter.state !== null) conditions.push('state = @state');
+  return conditions.join(' AND ');
 }
 
-export function chapterById(state: ServerState, id: number): Chapter | null {
-  const row = one<ChapterRow>(state.db, `SELECT ${CHAPTER_COLUMNS} FROM chapters WHERE id = ?`, id);
-  return row ? chapterOf(row) : null;
+interface KeptComic {
+  comic: Comic;
+  /** First to last. */
+  chapters: Chapter[];
+  /** Where each chapter id stands in `chapters`. */
+  places: Map<number, number>;
+  related: number[];
+  /** The `comic/chapter` answer, made on first ask. */
+  chapterList: ReadyAnswer | null;
+}
+
+type ChapterRow = Omit<Chapter, 'vip'> & { vip: number };
+
+function load(db: Db, id: number): KeptComic | null {
+  const row = one<Omit<Comic, 'lastChapter'>>(db, `SELECT ${COMIC_COLUMNS} FROM comics WHERE id = ?`, id);
+  if (!row) return null;
+  const chapters = all<ChapterRow>(db, `SELECT ${CHAPTER_COLUMNS} FROM chapters WHERE comic_id = ? ORDER BY position`, id).map((c) => ({ ...c, vip: c.vip === 1 }));
+  const related = all<{ id: number }>(db, 'SELECT related_id AS id FROM related_comics WHERE comic_id = ? ORDER BY position', id).map((r) => r.id);
+  return {
+    comic: { ...row, lastChapter: chapters.at(-1)?.name ?? '' },
+    chapters,
+    places: new Map(chapters.map((c, i) => [c.id, i])),
+    related,
+    chapterList: null,
+  };
+}
+
+const kept = keptKind('comic', load);
+const comicsOf = (state: ServerState, list: readonly number[]) => kept.inOrder(state, list).map((k) => k.comic);
+
+export function comicById(state: ServerState, id: number): Comic | null {
+  return kept.byId(state, id)?.comic ?? null;
 }
 
 /** The comic's chapters, first to last. */
-export function chaptersOf(state: ServerState, comicId: number): Chapter[] {
-  return all<ChapterRow>(state.db, `SELECT ${CHAPTER_COLUMNS} FROM chapters WHERE comic_id = ? ORDER BY position`, comicId).map(chapterOf);
+export function chaptersOf(state: ServerState, comicId: number): readonly Chapter[] {
+  return kept.byId(state, comicId)?.chapters ?? [];
 }
 
-/** The id of the chapter before or after this one in its comic; 0 at either end. */
-export function neighbourId(state: ServerState, chapter: Chapter, direction: 'before' | 'after'): number {
-  const text =
-    direction === 'before'
-      ? 'SELECT id FROM chapters WHERE comic_id = ? AND position < ? ORDER BY position DESC LIMIT 1'
-      : 'SELECT id FROM chapters WHERE comic_id = ? AND position > ? ORDER BY position LIMIT 1';
-  return one<{ id: number }>(state.db, text, chapter.comicId, chapter.index)?.id ?? 0;
+/** The chapter of this comic with its neighbours; null when either is unknown or they do not belong together. */
+export function placedChapter(state: ServerState, comicId: number, chapterId: number): PlacedChapter | null {
+  const found = kept.byId(state, comicId);
+  const place = found?.places.get(chapterId);
+  if (!found || place === undefined) return null;
+  const { chapters } = found;
+  return { comic: found.comic, chapter: chapters[place], before: chapters[place - 1]?.id ?? 0, after: chapters[place + 1]?.id ?? 0 };
+}
+
+export function chapterById(state: ServerState, id: number): Chapter | null {
+  const comicId = one<{ comicId: number }>(state.db, 'SELECT comic_id AS comicId FROM chapters WHERE id = ?', id)?.comicId;
+  return comicId === undefined ? null : (placedChapter(state, comicId, id)?.chapter ?? null);
 }
 
 /** The comics shown beside this one, in their order. */
 export function relatedComics(state: ServerState, comicId: number): Comic[] {
-  return all<Comic>(
-    state.db,
-    `SELECT ${COMIC_COLUMNS} FROM related_comics JOIN comics ON comics.id = related_comics.related_id
-     WHERE related_comics.comic_id = ? ORDER BY related_comics.position`,
-    comicId,
-  );
+  return comicsOf(state, kept.byId(state, comicId)?.related ?? []);
 }
 
 export function categories(state: ServerState): Category[] {
@@ -81,15 +118,15 @@ export function categories(state: ServerState): Category[] {
 
 /** The first `limit` comics in this order, from `offset` on. */
 export function comicsIn(state: ServerState, order: ComicOrder, limit = -1, offset = 0): Comic[] {
-  return all<Comic>(state.db, `SELECT ${COMIC_COLUMNS} FROM comics ORDER BY ${ORDER_BY[order]} LIMIT ? OFFSET ?`, limit, offset);
+  return comicsOf(state, ids(state.db, `SELECT id FROM comics ORDER BY ${ORDER_BY[order]} LIMIT ? OFFSET ?`, limit, offset));
 }
 
 /** One page of the comics that pass the filter, and how many pass it. */
 export function filteredComics(state: ServerState, filter: ComicFilter, order: ComicOrder, limit: number, offset: number): { comics: Comic[]; total: number } {
-  const params = { ...filter, limit, offset };
-  const comics = all<Comic>(state.db, `SELECT ${COMIC_COLUMNS} FROM comics WHERE ${FILTERED} ORDER BY ${ORDER_BY[order]} LIMIT @limit OFFSET @offset`, params);
-  const total = one<{ n: number }>(state.db, `SELECT COUNT(*) AS n FROM comics WHERE ${FILTERED}`, filter)?.n ?? 0;
-  return { comics, total };
+  const where = whereOf(filter);
+  const found = ids(state.db, `SELECT id FROM comics WHERE ${where} ORDER BY ${ORDER_BY[order]} LIMIT @limit OFFSET @offset`, { ...filter, limit, offset });
+  const total = one<{ n: number }>(state.db, `SELECT COUNT(*) AS n FROM comics WHERE ${where}`, filter)?.n ?? 0;
+  return { comics: comicsOf(state, found), total };
 }
 
 /** The comic as the lists show it. */
@@ -110,31 +147,14 @@ export function comicCard(base: string, comic: Comic) {
   };
 }
 
-interface KeptList {
-  revision: number;
-  answer: ReadyAnswer;
-}
-
-const chapterLists = new WeakMap<Db, Map<number, KeptList>>();
-
 /** The `comic/chapter` answer of the comic, or null when there is no such comic. */
 export function chapterListAnswer(state: ServerState, comicId: number): ReadyAnswer | null {
-  // The revision is read before the chapters: a list is never older than the revision it is
-  // kept under, so a change made meanwhile shows at the next request.
-  const revision = one<{ revision: number }>(state.db, 'SELECT revision FROM comics WHERE id = ?', comicId)?.revision;
-  if (revision === undefined) return null;
-  let lists = chapterLists.get(state.db);
-  if (!lists) chapterLists.set(state.db, (lists = new Map()));
-  const kept = lists.get(comicId);
-  if (kept?.revision === revision) return kept.answer;
-  const list = chaptersOf(state, comicId).map((chapter) => ({
-    id: chapter.id,
-    name: chapter.name,
-    addtime: chapter.addtime,
-    cion: String(chapter.cion),
-    vip: chapter.vip ? '1' : '0',
-  }));
-  const answer = ReadyAnswer.of({ code: 1, msg: '', list });
-  lists.set(comicId, { revision, answer });
-  return answer;
+  const found = kept.byId(state, comicId);
+  if (!found) return null;
+  found.chapterList ??= ReadyAnswer.of({
+    code: 1,
+    msg: '',
+    list: found.chapters.map((c) => ({ id: c.id, name: c.name, addtime: c.addtime, cion: String(c.cion), vip: c.vip ? '1' : '0' })),
+  });
+  return found.chapterList;
 }

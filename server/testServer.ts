@@ -27,11 +27,11 @@ export interface TestServer {
   /** Monthly tickets a comic has received. */
   tickets(comicId: number): number;
   /** A comic with its chapters, first to last, and the ids of the comics shown beside it. */
-  comic(id: number): (Comic & { chapters: Chapter[]; related: number[] }) | null;
+  comic(id: number): (Comic & { chapters: readonly Chapter[]; related: number[] }) | null;
   chapter(id: number): Chapter | null;
   /** Every comic, by id. */
   comics(): Comic[];
-  video(id: number): (Video & { episodes: Episode[] }) | null;
+  video(id: number): (Video & { episodes: readonly Episode[] }) | null;
   sms(): SentSms[];
   activations(): Array<Record<string, string>>;
   setRelease(value: Release): void;

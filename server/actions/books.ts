@@ -1,7 +1,7 @@
 // The novels: the novel front page, a novel's information and directory, one chapter
 // with its access state, search and its hot words.
 import type { Account } from '../accounts';
-import { novelById, novelCard, novelCategories, novelChapterById, novelChaptersOf, novelsIn, searchNovels, type Novel, type NovelChapter } from '../books';
+import { novelById, novelCard, novelCategories, novelChapter, novelChaptersOf, novelsIn, searchNovels, type Novel, type NovelChapter } from '../books';
 import { chapterText, novelCoverUrl } from '../novels';
 import { isMember, type ServerState } from '../state';
 import { hasBought } from './reader';
@@ -74,8 +74,8 @@ export const bookActions: ActionTable = {
 
   'book/read': ({ q, user, state }) => {
     const novel = novelOf(state, q, 'bid');
-    const chapter = novelChapterById(state, whole(q.zid, 0));
-    if (!novel || !chapter || chapter.novelId !== novel.id) return NO_CHAPTER;
+    const chapter = novel && novelChapter(state, novel.id, whole(q.zid, 0));
+    if (!novel || !chapter) return NO_CHAPTER;
     const pay = bookAccessOf(state, user, chapter);
     return {
       code: 1,

@@ -2,7 +2,7 @@
 // Members read members-only chapters; a bought chapter stays bought and is never charged again.
 import type { Account } from '../accounts';
 import { pageUrl } from '../catalogue';
-import { chapterById, comicById, neighbourId, type Chapter, type Comic } from '../comics';
+import { placedChapter, type Chapter, type PlacedChapter } from '../comics';
 import { isMember, type ServerState } from '../state';
 import { inTransaction, one, run } from '../store/database';
 import { isFavourite } from './detail';
@@ -22,11 +22,8 @@ function whole(value: string | undefined): number {
 }
 
 /** The chapter `zid` of the comic `mid`, or null when either is unknown or they do not belong together. */
-function findChapter(state: ServerState, q: Record<string, string>): { comic: Comic; chapter: Chapter } | null {
-  const comic = comicById(state, whole(q.mid));
-  const chapter = chapterById(state, whole(q.zid));
-  if (!comic || !chapter || chapter.comicId !== comic.id) return null;
-  return { comic, chapter };
+function findChapter(state: ServerState, q: Record<string, string>): PlacedChapter | null {
+  return placedChapter(state, whole(q.mid), whole(q.zid));
 }
 
 /** Comic and novel chapter ids never meet, so one table holds both kinds of purchase. */
@@ -55,7 +52,7 @@ export const readerActions: ActionTable = {
   'comic/read': ({ q, user, state, base }) => {
     const found = findChapter(state, q);
     if (!found) return NO_CHAPTER;
-    const { comic, chapter } = found;
+    const { comic, chapter, before, after } = found;
     const pay = accessOf(state, user, chapter);
     return {
       code: 1,
@@ -65,8 +62,8 @@ export const readerActions: ActionTable = {
         name: chapter.name,
         pay,
         cion: chapter.cion,
-        szid: neighbourId(state, chapter, 'before'),
-        xzid: neighbourId(state, chapter, 'after'),
+        szid: before,
+        xzid: after,
         piclist:
           pay === PAY_OPEN ? Array.from({ length: chapter.pictures }, (_, i) => ({ pic: pageUrl(base, chapter, i + 1) })) : [],
         comic: { id: comic.id, name: comic.name, fav: isFavourite(state, user, comic.id) ? 1 : 0, cion_name: COIN_NAME },

@@ -73,9 +73,7 @@ export const MIGRATIONS: readonly string[] = [
   CREATE TABLE categories (id INTEGER PRIMARY KEY, name TEXT NOT NULL) STRICT;
   CREATE TABLE comics (
     id INTEGER PRIMARY KEY, name TEXT NOT NULL, author TEXT NOT NULL, text TEXT NOT NULL, state TEXT NOT NULL,
-    cid INTEGER NOT NULL, hits INTEGER NOT NULL, base_favs INTEGER NOT NULL, addtime TEXT NOT NULL, added INTEGER NOT NULL,
-    -- the catalogue clock's reading at the comic's last change (its own or a chapter's)
-    revision INTEGER NOT NULL DEFAULT 0
+    cid INTEGER NOT NULL, hits INTEGER NOT NULL, base_favs INTEGER NOT NULL, addtime TEXT NOT NULL, added INTEGER NOT NULL
   ) STRICT;
   CREATE INDEX comic_by_hits ON comics (hits DESC, id);
   CREATE INDEX comic_by_added ON comics (added DESC, id);
@@ -89,27 +87,6 @@ export const MIGRATIONS: readonly string[] = [
     addtime TEXT NOT NULL, cion INTEGER NOT NULL, vip INTEGER NOT NULL, pictures INTEGER NOT NULL,
     UNIQUE (comic_id, position)
   ) STRICT;
-
-  -- Every change of a comic or its chapters moves the clock on and stamps the comic with it;
-  -- the clock never goes back, so a stamp names one state of one comic for good.
-  CREATE TABLE catalogue_clock (tick INTEGER NOT NULL) STRICT;
-  INSERT INTO catalogue_clock (tick) VALUES (0);
-  CREATE TRIGGER comic_changed AFTER UPDATE OF id, name, author, text, state, cid, hits, base_favs, addtime, added ON comics BEGIN
-    UPDATE catalogue_clock SET tick = tick + 1;
-    UPDATE comics SET revision = (SELECT tick FROM catalogue_clock) WHERE id = NEW.id;
-  END;
-  CREATE TRIGGER chapter_added AFTER INSERT ON chapters BEGIN
-    UPDATE catalogue_clock SET tick = tick + 1;
-    UPDATE comics SET revision = (SELECT tick FROM catalogue_clock) WHERE id = NEW.comic_id;
-  END;
-  CREATE TRIGGER chapter_changed AFTER UPDATE ON chapters BEGIN
-    UPDATE catalogue_clock SET tick = tick + 1;
-    UPDATE comics SET revision = (SELECT tick FROM catalogue_clock) WHERE id IN (OLD.comic_id, NEW.comic_id);
-  END;
-  CREATE TRIGGER chapter_removed AFTER DELETE ON chapters BEGIN
-    UPDATE catalogue_clock SET tick = tick + 1;
-    UPDATE comics SET revision = (SELECT tick FROM catalogue_clock) WHERE id = OLD.comic_id;
-  END;
 
   CREATE TABLE videos (
     id INTEGER PRIMARY KEY, name TEXT NOT NULL, text TEXT NOT NULL, cid INTEGER NOT NULL, hits INTEGER NOT NULL,
@@ -137,5 +114,37 @@ export const MIGRATIONS: readonly string[] = [
     vip INTEGER NOT NULL, cion INTEGER NOT NULL, paragraphs INTEGER NOT NULL,
     UNIQUE (novel_id, position)
   ) STRICT;
+
+  -- Every write to a catalogue table moves the revision on: what the server keeps of the
+  -- catalogue in memory holds for one revision only, so a change shows at the next request.
+  CREATE TABLE catalogue_revision (value INTEGER NOT NULL) STRICT;
+  INSERT INTO catalogue_revision (value) VALUES (0);
+  CREATE TRIGGER categories_added AFTER INSERT ON categories BEGIN UPDATE catalogue_revision SET value = value + 1; END;
+  CREATE TRIGGER categories_changed AFTER UPDATE ON categories BEGIN UPDATE catalogue_revision SET value = value + 1; END;
+  CREATE TRIGGER categories_removed AFTER DELETE ON categories BEGIN UPDATE catalogue_revision SET value = value + 1; END;
+  CREATE TRIGGER comics_added AFTER INSERT ON comics BEGIN UPDATE catalogue_revision SET value = value + 1; END;
+  CREATE TRIGGER comics_changed AFTER UPDATE ON comics BEGIN UPDATE catalogue_revision SET value = value + 1; END;
+  CREATE TRIGGER comics_removed AFTER DELETE ON comics BEGIN UPDATE catalogue_revision SET value = value + 1; END;
+  CREATE TRIGGER related_comics_added AFTER INSERT ON related_comics BEGIN UPDATE catalogue_revision SET value = value + 1; END;
+  CREATE TRIGGER related_comics_changed AFTER UPDATE ON related_comics BEGIN UPDATE catalogue_revision SET value = value + 1; END;
+  CREATE TRIGGER related_comics_removed AFTER DELETE ON related_comics BEGIN UPDATE catalogue_revision SET value = value + 1; END;
+  CREATE TRIGGER chapters_added AFTER INSERT ON chapters BEGIN UPDATE catalogue_revision SET value = value + 1; END;
+  CREATE TRIGGER chapters_changed AFTER UPDATE ON chapters BEGIN UPDATE catalogue_revision SET value = value + 1; END;
+  CREATE TRIGGER chapters_removed AFTER DELETE ON chapters BEGIN UPDATE catalogue_revision SET value = value + 1; END;
+  CREATE TRIGGER videos_added AFTER INSERT ON videos BEGIN UPDATE catalogue_revision SET value = value + 1; END;
+  CREATE TRIGGER videos_changed AFTER UPDATE ON videos BEGIN UPDATE catalogue_revision SET value = value + 1; END;
+  CREATE TRIGGER videos_removed AFTER DELETE ON videos BEGIN UPDATE catalogue_revision SET value = value + 1; END;
+  CREATE TRIGGER episodes_added AFTER INSERT ON episodes BEGIN UPDATE catalogue_revision SET value = value + 1; END;
+  CREATE TRIGGER episodes_changed AFTER UPDATE ON episodes BEGIN UPDATE catalogue_revision SET value = value + 1; END;
+  CREATE TRIGGER episodes_removed AFTER DELETE ON episodes BEGIN UPDATE catalogue_revision SET value = value + 1; END;
+  CREATE TRIGGER novel_categories_added AFTER INSERT ON novel_categories BEGIN UPDATE catalogue_revision SET value = value + 1; END;
+  CREATE TRIGGER novel_categories_changed AFTER UPDATE ON novel_categories BEGIN UPDATE catalogue_revision SET value = value + 1; END;
+  CREATE TRIGGER novel_categories_removed AFTER DELETE ON novel_categories BEGIN UPDATE catalogue_revision SET value = value + 1; END;
+  CREATE TRIGGER novels_added AFTER INSERT ON novels BEGIN UPDATE catalogue_revision SET value = value + 1; END;
+  CREATE TRIGGER novels_changed AFTER UPDATE ON novels BEGIN UPDATE catalogue_revision SET value = value + 1; END;
+  CREATE TRIGGER novels_removed AFTER DELETE ON novels BEGIN UPDATE catalogue_revision SET value = value + 1; END;
+  CREATE TRIGGER novel_chapters_added AFTER INSERT ON novel_chapters BEGIN UPDATE catalogue_revision SET value = value + 1; END;
+  CREATE TRIGGER novel_chapters_changed AFTER UPDATE ON novel_chapters BEGIN UPDATE catalogue_revision SET value = value + 1; END;
+  CREATE TRIGGER novel_chapters_removed AFTER DELETE ON novel_chapters BEGIN UPDATE catalogue_revision SET value = value + 1; END;
   `,
 ];
