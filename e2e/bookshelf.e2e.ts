@@ -39,7 +39,7 @@ describe('the bookshelf in a phone-sized browser', () => {
 
     await at(`${READER} .reader__bar .van-nav-bar__left`).tap();
     await at('.tab-bar__item').filter({ hasText: '书架' }).tap();
-    const name = stack.server.state.catalogue.comicById.get(COMIC)!.name;
+    const name = stack.server.comic(COMIC)!.name;
     const row = at(`${SHELF} .option-list__row`).filter({ hasText: name });
     await row.waitFor();
     await at(`${SHELF} .lazy-picture__img`).first().waitFor();

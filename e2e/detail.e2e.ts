@@ -27,7 +27,7 @@ describe('the comic detail screen in a phone-sized browser', () => {
 
   async function openComic(login: SeedLogin | null, id: number): Promise<void> {
     await openAs(stack, login, `pages/detail/detail?id=${id}`);
-    await inDetail('.detail-head__name').filter({ hasText: stack.server.state.catalogue.comicById.get(id)!.name }).waitFor();
+    await inDetail('.detail-head__name').filter({ hasText: stack.server.comic(id)!.name }).waitFor();
   }
 
   async function rowNames(): Promise<string[]> {
@@ -57,7 +57,7 @@ describe('the comic detail screen in a phone-sized browser', () => {
     await card.tap();
     await waitForRoute(stack.page, 'pages/detail/detail');
     const id = Number(new URLSearchParams(stack.page.url().split('?')[1]).get('id'));
-    const comic = stack.server.state.catalogue.comicById.get(id)!;
+    const comic = stack.server.comic(id)!;
     await inDetail('.detail-head__name').filter({ hasText: comic.name }).waitFor();
     assert.equal(await inDetail('.detail-bar__read-chapter').innerText(), comic.chapters[0]?.name ?? '暂无章节');
     await screenshot(stack.page, 'detail');
@@ -157,9 +157,9 @@ describe('the comic detail screen in a phone-sized browser', () => {
     await inDetail('.detail-love__item').first().waitFor();
     await inDetail('.detail-love__item').first().tap();
     await stack.page.waitForFunction(() => !location.hash.endsWith('id=12'));
-    const related = stack.server.state.catalogue.comicById.get(12)!.related[0];
+    const related = stack.server.comic(12)!.related[0];
     assert.match(stack.page.url(), new RegExp(`pages/detail/detail\\?id=${related}$`));
-    await inDetail('.detail-head__name').filter({ hasText: stack.server.state.catalogue.comicById.get(related)!.name }).waitFor();
+    await inDetail('.detail-head__name').filter({ hasText: stack.server.comic(related)!.name }).waitFor();
 
     await inDetail('.detail-chapters__head').tap();
     await inDetail('.chapter-panel__head').waitFor();

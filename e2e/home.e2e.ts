@@ -59,7 +59,7 @@ describe('the home feed in a phone-sized browser', () => {
   });
 
   it('loads page after page while the reader scrolls, until "没有更多了"', async () => {
-    const total = stack.server.state.catalogue.comics.length;
+    const total = stack.server.comics().length;
     const foot = tab(0).locator('.pull-list__foot');
     const rows = tab(0).locator('.feed-row');
     while ((await foot.innerText()) !== '没有更多了') {
@@ -93,7 +93,7 @@ describe('the home feed in a phone-sized browser', () => {
     await row.scrollIntoViewIfNeeded();
     const scrolled = await tab(0).locator('.pull-list__scroller').evaluate((el) => el.scrollTop);
     const name = await row.locator('.feed-row__name').innerText();
-    const comic = stack.server.state.catalogue.comics.find((c) => c.name === name)!;
+    const comic = stack.server.comics().find((c) => c.name === name)!;
     await row.tap();
     await stack.page.waitForURL(`**/#/pages/detail/detail?id=${comic.id}`);
     await stack.page.goBack();

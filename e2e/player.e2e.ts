@@ -61,7 +61,7 @@ describe('the video screen in a phone-sized browser', () => {
     await card.tap();
     await waitForRoute(stack.page, 'pages/player/player');
     const id = Number(new URLSearchParams(stack.page.url().split('?')[1]).get('id'));
-    const title = stack.server.state.catalogue.videoById.get(id)!;
+    const title = stack.server.video(id)!;
     await player('.player__title').filter({ hasText: title.name }).waitFor();
     assert.equal((await cells()).length, title.episodes.length);
     // a reader who is not a member sees the advertisement first
@@ -97,7 +97,7 @@ describe('the video screen in a phone-sized browser', () => {
     await openAs(stack, SEED_LOGINS.plain, `pages/player/player?id=${MEMBERS_TITLE}&zid=${FIRST_MEMBERS_EPISODE + 1}`);
     const dialog = at('.van-dialog').filter({ hasText: '你还不是VIP用户，请先开通' });
     await dialog.waitFor();
-    assert.equal(await at(`${PLAYER} .episode-grid__cell`).count(), stack.server.state.catalogue.videoById.get(MEMBERS_TITLE)!.episodes.length);
+    assert.equal(await at(`${PLAYER} .episode-grid__cell`).count(), stack.server.video(MEMBERS_TITLE)!.episodes.length);
     assert.equal(await at(`${PLAYER} .episode-grid__cell--current .episode-grid__label`).innerText(), '03');
     assert.equal(await player('.vp-advert').count(), 0);
     await dialog.locator('.van-dialog__cancel').tap();
@@ -220,7 +220,7 @@ describe('the video screen in a phone-sized browser', () => {
     await cards.first().waitFor();
     assert.ok((await cards.count()) <= 9);
     const names = await at(`${PLAYER} .player__name`).allInnerTexts();
-    const current = stack.server.state.catalogue.videoById.get(MEMBERS_TITLE)!.name;
+    const current = stack.server.video(MEMBERS_TITLE)!.name;
     const pick = names.findIndex((name) => name !== current);
     await cards.nth(pick).scrollIntoViewIfNeeded();
     await screenshot(stack.page, 'player-recommendations');

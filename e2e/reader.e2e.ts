@@ -14,7 +14,7 @@ describe('the comic reader in a phone-sized browser', () => {
   const at = (selector: string): Locator => stack.page.locator(selector);
   const inReader = (selector: string): Locator => at(`${READER} ${selector}`);
   const toast = (text: string): Locator => stack.page.locator('.van-toast', { hasText: text });
-  const chapterOf = (id: number) => stack.server.state.catalogue.chapterById.get(id)!;
+  const chapterOf = (id: number) => stack.server.chapter(id)!;
   const buys = () => stack.requests.filter((u) => new URL(u).pathname.endsWith('/comic/buy')).length;
 
   async function waitForPictures(count: number): Promise<void> {

@@ -93,7 +93,7 @@ describe('buying a membership in a phone-sized browser', () => {
 
   it('then opens a members-only chapter', async () => {
     await openAs(stack, SEED_LOGINS.plain, `pages/read/read?book_id=1&id=${MEMBERS_CHAPTER}`);
-    const chapter = stack.server.state.catalogue.chapterById.get(MEMBERS_CHAPTER)!;
+    const chapter = stack.server.chapter(MEMBERS_CHAPTER)!;
     await stack.page.waitForFunction(
       ([sel, n]) => document.querySelectorAll(sel).length === n,
       [`${READER} .reader__picture`, chapter.pictures] as const,

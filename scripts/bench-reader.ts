@@ -19,7 +19,7 @@ const DETAIL = '.app-page[data-route="pages/detail/detail"]';
 const stack = await startStack();
 try {
   const { page } = stack;
-  const chapters = stack.server.state.catalogue.comicById.get(FREE_COMIC_ID)!.chapters;
+  const chapters = stack.server.comic(FREE_COMIC_ID)!.chapters;
   // The chapter nearest to 40 pictures that still has ten chapters after it.
   const start = chapters
     .slice(0, chapters.length - PULLS)

@@ -1,8 +1,10 @@
 // Measures the stand-in server as `npm start` runs it, on loopback only and bounded in time:
-// signed `comic/info` and `comic/chapter` (2000 chapters) at 50 and 200 connections, the same
-// while 10 connections send wrong passwords, then a mixed load with writes after which the
-// server is killed with SIGKILL, started again on the same database and every acknowledged
-// write is looked for. Prints rates, p50/p99, errors, start time and RSS.
+// the time from start to the first answer on a new database and on one already written;
+// signed `comic/info` and `comic/chapter` (2000 chapters, plain and as a browser asks for it)
+// at 50 and 200 connections, and `comic/info` at a fixed moderate rate; the same while 10
+// connections send wrong passwords; then a mixed load with writes after which the server is
+// killed with SIGKILL, started again on the same database and every acknowledged write is
+// looked for. Prints rates, p50/p99, errors, start times and RSS.
 // `--quick` shortens every phase (a smoke run, not figures to quote); `--in DIR` runs the server
 // of another checkout (an earlier commit, for figures before a change) from that folder.
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -18,7 +20,13 @@ const QUICK = process.argv.includes('--quick');
 const SERVER_DIR = process.argv.includes('--in') ? process.argv[process.argv.indexOf('--in') + 1] : '.';
 const READ_SECONDS = QUICK ? 2 : 10;
 const MIXED_SECONDS = QUICK ? 5 : 60;
+const STARTS = QUICK ? 1 : 5;
 const CONNECTIONS = [50, 200];
+/** A steady stream of readers well below what the server can answer. */
+const STEADY_RATE = 500;
+const STEADY_CONNECTIONS = 50;
+/** What a browser sends with every request. */
+const BROWSER_ENCODINGS = { 'accept-encoding': 'gzip, deflate, br' };
 const FLOOD_CONNECTIONS = 10;
 const MIXED_READERS = 20;
 const NORMAL_COMIC = 7;
@@ -84,19 +92,48 @@ function stop(running: Running, signal: NodeJS.Signals = 'SIGTERM'): Promise<voi
 }
 
 const row = (label: string, r: LoadResult) =>
-  `${label.padEnd(34)} ${r.rate.toFixed(0).padStart(7)}/s  p50 ${r.p50.toFixed(2).padStart(7)} ms  p99 ${r.p99.toFixed(2).padStart(8)} ms  errors ${r.errors}`;
+  `${label.padEnd(44)} ${r.rate.toFixed(0).padStart(7)}/s  p50 ${r.p50.toFixed(2).padStart(7)} ms  p99 ${r.p99.toFixed(2).padStart(8)} ms  errors ${r.errors}`;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Medians of the time to the first answer and of the RSS then, on a new database and on a written one. */
+async function startPhase(): Promise<void> {
+  const runs = { first: { ms: [] as number[], rss: [] as number[] }, later: { ms: [] as number[], rss: [] as number[] } };
+  for (let n = 0; n < STARTS; n++) {
+    const db = join(workDir, `start-${n}.db`);
+    for (const kind of ['first', 'later'] as const) {
+      const running = await startServer(db);
+      runs[kind].ms.push(running.startMs);
+      runs[kind].rss.push(rssMb(running.child.pid!));
+      await stop(running);
+    }
+  }
+  for (const kind of ['first', 'later'] as const) {
+    const label = kind === 'first' ? 'a new database' : 'a written database';
+    out(`start on ${label}: ${median(runs[kind].ms).toFixed(0)} ms to the first answer, RSS then ${median(runs[kind].rss).toFixed(0)} MB (medians of ${STARTS})`);
+  }
+}
 
 async function readPhase(signer: Signer, during: string): Promise<void> {
   const targets = [
-    ['comic/info', signedPath(signer, 'comic/info', { id: NORMAL_COMIC })],
-    ['comic/chapter (2000 chapters)', signedPath(signer, 'comic/chapter', { id: HUGE_COMIC })],
+    ['comic/info', signedPath(signer, 'comic/info', { id: NORMAL_COMIC }), {}],
+    ['comic/chapter (2000 chapters)', signedPath(signer, 'comic/chapter', { id: HUGE_COMIC }), {}],
+    ['comic/chapter (2000, as a browser asks)', signedPath(signer, 'comic/chapter', { id: HUGE_COMIC }), BROWSER_ENCODINGS],
   ] as const;
-  for (const [name, path] of targets) {
+  for (const [name, path, headers] of targets) {
     for (const connections of CONNECTIONS) {
-      const result = await runLoad({ origin: signer.origin, paths: [path], connections, durationMs: READ_SECONDS * 1000 });
+      const result = await runLoad({ origin: signer.origin, paths: [path], connections, durationMs: READ_SECONDS * 1000, headers });
       out(row(`${name} @${connections}${during}`, result));
     }
   }
+  const steady = await runLoad({
+    origin: signer.origin,
+    paths: [signedPath(signer, 'comic/info', { id: NORMAL_COMIC })],
+    connections: STEADY_CONNECTIONS,
+    rate: STEADY_RATE,
+    durationMs: READ_SECONDS * 1000,
+  });
+  out(row(`comic/info at ${STEADY_RATE}/s${during}`, steady));
 }
 
 /** 10 connections sending wrong passwords for a registered number until `stopped` is set. */
@@ -149,6 +186,7 @@ async function mixedPhase(db: string): Promise<void> {
 
 try {
   out(`server bench${QUICK ? ' (quick)' : ''}: ${existsSync(join(SERVER_DIR, BUILT_SERVER)) ? BUILT_SERVER : 'server/main.ts through tsx'} in ${SERVER_DIR}`);
+  await startPhase();
   const running = await startServer(join(workDir, 'reads.db'));
   const signer: Signer = { origin: running.origin, key };
   out(`start: ${running.startMs.toFixed(0)} ms to the first answer; idle RSS ${rssMb(running.child.pid!).toFixed(0)} MB`);

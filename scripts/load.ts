@@ -1,6 +1,8 @@
 // A bounded load generator for the stand-in server: worker threads that hold a number of
 // keep-alive connections to a loopback address and send one request after another on each
-// until the time is up. Only loopback addresses are accepted.
+// until the time is up, or, given a rate, send at that fixed rate whatever the answers do, so
+// the latency shows the server's own time rather than the queue the load builds. Only
+// loopback addresses are accepted.
 import { Agent, request } from 'node:http';
 import { Worker } from 'node:worker_threads';
 
@@ -28,15 +30,14 @@ export function assertLoopback(origin: string): void {
 const WORKER_SOURCE = `
 const { parentPort, workerData } = require('node:worker_threads');
 const http = require('node:http');
-const { origin, paths, connections, durationMs, timeoutMs, headers } = workerData;
+const { origin, paths, connections, durationMs, timeoutMs, headers, rate } = workerData;
 const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
 const url = new URL(origin);
 const latencies = [];
 let errors = 0;
 const end = Date.now() + durationMs;
-function once(path) {
+function once(path, started = performance.now()) {
   return new Promise((resolve) => {
-    const started = performance.now();
     const req = http.request({ host: url.hostname, port: url.port, path, agent, headers }, (res) => {
       res.on('data', () => {});
       res.on('end', () => {
@@ -55,7 +56,20 @@ async function loop(n) {
   let i = n;
   while (Date.now() < end) await once(paths[i++ % paths.length]);
 }
-Promise.all(Array.from({ length: connections }, (_, n) => loop(n))).then(() => {
+// Latency counts from the moment a request was due, so a stalled server cannot hide its delay.
+async function paced() {
+  const interval = 1000 / rate;
+  const sent = [];
+  let due = performance.now();
+  for (let i = 0; Date.now() < end; i++) {
+    sent.push(once(paths[i % paths.length], due));
+    due += interval;
+    const wait = due - performance.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+  }
+  await Promise.all(sent);
+}
+(rate ? paced() : Promise.all(Array.from({ length: connections }, (_, n) => loop(n)))).then(() => {
   agent.destroy();
   const buffer = new Float64Array(latencies);
   parentPort.postMessage({ latencies: buffer, errors }, [buffer.buffer]);
@@ -67,13 +81,17 @@ function percentile(sorted: Float64Array, p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
 }
 
-/** Sends GETs of `paths` (taken in turn) on `connections` connections for `durationMs`. */
+/**
+ * Sends GETs of `paths` (taken in turn) on `connections` connections for `durationMs`: one
+ * after another on each, or `rate` a second in all, at most `connections` of them at once.
+ */
 export async function runLoad(options: {
   origin: string;
   paths: string[];
   connections: number;
   durationMs: number;
   headers?: Record<string, string>;
+  rate?: number;
 }): Promise<LoadResult> {
   assertLoopback(options.origin);
   const workers = Math.min(WORKERS, options.connections);
@@ -83,9 +101,10 @@ export async function runLoad(options: {
     shares.map(
       (connections) =>
         new Promise<{ latencies: Float64Array; errors: number }>((resolve, reject) => {
+          const rate = options.rate === undefined ? 0 : (options.rate * connections) / options.connections;
           const worker = new Worker(WORKER_SOURCE, {
             eval: true,
-            workerData: { ...options, headers: options.headers ?? {}, connections, timeoutMs: REQUEST_TIMEOUT_MS },
+            workerData: { ...options, rate, headers: options.headers ?? {}, connections, timeoutMs: REQUEST_TIMEOUT_MS },
           });
           worker.once('message', resolve);
           worker.once('error', reject);

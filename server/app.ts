@@ -20,6 +20,9 @@ import { mountMedia } from './media';
 import { mountPaymentPage } from './paymentPage';
 import { mountQrCode } from './qrcode';
 import { checkSignedQuery, decodePairs, toRecord } from './signature';
+import { ReadyAnswer } from './readyAnswer';
+import { novelName } from './books';
+import { comicById } from './comics';
 import type { SentSms } from './accounts';
 import { accountOfPair, createState, type ServerState } from './state';
 
@@ -36,7 +39,7 @@ export interface ServerOptions {
   distDir?: string;
   /** Other origins the app page may load from (its configured services). */
   appOrigins?: readonly string[];
-  /** Seed of the catalogue. */
+  /** Seed of the comics and videos a new database is written with. */
   seed?: number;
   /** The server's clock (memberships count from it). */
   now?: () => number;
@@ -107,9 +110,12 @@ export function createServerApp(options: ServerOptions): ServerApp {
 
   const run = async (c: Context, handler: ActionHandler | undefined, context: Omit<ActionContext, 'base' | 'address' | 'settings'>) => {
     const answer = handler ? await handler({ ...context, base, address: clientAddress(c), settings }) : NOT_OPEN;
-    // an answer kept ready as JSON bytes goes out as it is
-    if (answer instanceof Uint8Array) return c.body(answer as Uint8Array<ArrayBuffer>, 200, { 'content-type': 'application/json' });
-    return c.json(answer);
+    if (!(answer instanceof ReadyAnswer)) return c.json(answer);
+    // an answer kept ready as bytes goes out as it is, compressed when the client takes it
+    const { body, encoding } = await answer.bytesFor(c.req.header('accept-encoding'));
+    const headers: Record<string, string> = { 'content-type': 'application/json', vary: 'Accept-Encoding' };
+    if (encoding) headers['content-encoding'] = encoding;
+    return c.body(body as Uint8Array<ArrayBuffer>, 200, headers);
   };
 
   app.get(`${APPV1}*`, (c) => {
@@ -140,7 +146,7 @@ export function createServerApp(options: ServerOptions): ServerApp {
 
   mountQrCode(app);
   mountPaymentPage(app, state);
-  mountMedia(app, (id) => state.catalogue.comicById.get(id)?.name ?? '');
+  mountMedia(app, { comic: (id) => comicById(state, id)?.name ?? '', novel: (id) => novelName(state, id) });
   mountClips(app);
 
   if (options.distDir) mountAppPage(app, options.distDir, options.appOrigins ?? []);

@@ -1,5 +1,6 @@
-// The seeded catalogue: comics with chapters, categories, videos and the site
-// configuration. Generated from a fixed seed, so every start serves the same data.
+// The seeded catalogue: comics with chapters, categories and videos, generated from a fixed
+// seed; a new database is written from it (see store/seed.ts) and the server reads its comics
+// and videos from the database. Also the addresses of the drawn pictures and the site configuration.
 
 export interface SeedChapter {
   id: number;
@@ -60,9 +61,6 @@ export interface Catalogue {
   categories: SeedCategory[];
   comics: SeedComic[];
   videos: SeedVideo[];
-  comicById: Map<number, SeedComic>;
-  chapterById: Map<number, SeedChapter>;
-  videoById: Map<number, SeedVideo>;
 }
 
 /** Small deterministic generator, so the seed gives the same catalogue on every machine. */
@@ -181,16 +179,7 @@ export function buildCatalogue(seed = 20270101): Catalogue {
       })),
     });
   }
-  const chapterById = new Map<number, SeedChapter>();
-  for (const comic of comics) for (const ch of comic.chapters) chapterById.set(ch.id, ch);
-  return {
-    categories,
-    comics,
-    videos,
-    comicById: new Map(comics.map((c) => [c.id, c])),
-    chapterById,
-    videoById: new Map(videos.map((v) => [v.id, v])),
-  };
+  return { categories, comics, videos };
 }
 
 // ---- addresses of the drawn pictures (served by server/media.ts) ----
@@ -201,28 +190,6 @@ export const pageUrl = (base: string, chapter: SeedChapter, n: number) =>
 export const videoCoverUrl = (base: string, videoId: number) => `${base}/media/video/${videoId}.svg`;
 export const bannerUrl = (base: string, n: number) => `${base}/media/banner/${n}.svg`;
 export const avatarUrl = (base: string, userId: number) => `${base}/media/avatar/${userId}.svg`;
-
-/** The comic as the lists show it. */
-export function comicCard(base: string, comic: SeedComic) {
-  return {
-    id: comic.id,
-    name: comic.name,
-    pic: coverUrl(base, comic.id),
-    picx: coverUrl(base, comic.id),
-    cover_url: coverUrl(base, comic.id),
-    author: comic.author,
-    text: comic.text,
-    state: comic.state,
-    hits: comic.hits,
-    cid: comic.cid,
-    addtime: comic.addtime,
-    chapter_name: comic.chapters.length ? comic.chapters[comic.chapters.length - 1].name : '',
-  };
-}
-
-export function videoCard(base: string, video: SeedVideo) {
-  return { id: video.id, name: video.name, pic: videoCoverUrl(base, video.id), text: video.text, hits: video.hits };
-}
 
 /** The server configuration stored by the app under `dataconfig`. */
 export function siteConfig(base: string) {

@@ -3,7 +3,7 @@
 // comic never starts silent; they come from a fixed seed like the catalogue. Gifts and
 // tickets are paid for in the same transaction that records them.
 import type { Account } from './accounts';
-import { seededRandom, type Catalogue } from './catalogue';
+import { seededRandom } from './catalogue';
 import type { ServerState } from './state';
 import { all, inTransaction, one, run } from './store/database';
 
@@ -52,17 +52,17 @@ const SEEDED_COMMENTS = 3;
 const SEEDED_GIFTS = 4;
 const HOUR = 3_600_000;
 
-export function seedCommunity(catalogue: Catalogue, now: number, seed = 20270102): { comments: StoredComment[]; gifts: SentGift[] } {
+export function seedCommunity(comicIds: readonly number[], now: number, seed = 20270102): { comments: StoredComment[]; gifts: SentGift[] } {
   const rand = seededRandom(seed);
   const reader = () => Math.floor(rand() * SEED_NICKS.length);
   const comments: StoredComment[] = [];
   const gifts: SentGift[] = [];
-  for (const comic of catalogue.comics) {
+  for (const comicId of comicIds) {
     for (let i = 0; i < SEEDED_COMMENTS; i++) {
       const who = reader();
       comments.push({
         id: comments.length + 1,
-        comicId: comic.id,
+        comicId,
         userId: SEED_READER_BASE + who,
         nick: SEED_NICKS[who],
         text: SEED_TEXTS[Math.floor(rand() * SEED_TEXTS.length)],
@@ -72,7 +72,7 @@ export function seedCommunity(catalogue: Catalogue, now: number, seed = 20270102
     for (let i = 0; i < SEEDED_GIFTS; i++) {
       const who = reader();
       gifts.push({
-        comicId: comic.id,
+        comicId,
         giftId: GIFT_KINDS[Math.floor(rand() * 4)].id,
         userId: SEED_READER_BASE + who,
         nick: SEED_NICKS[who],

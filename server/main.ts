@@ -18,6 +18,18 @@ const database = resolve(readSetting('PALLORA_DB') || DEFAULT_DATABASE);
 const distDir = join(PROJECT_ROOT, 'dist');
 if (!existsSync(join(distDir, 'index.html'))) process.stderr.write('dist/ has no build yet: run `npm run build` first\n');
 
+// Lines go out once per turn of the event loop: under load one write carries many of them.
+let pending: string[] = [];
+function out(line: string): void {
+  if (!pending.length) {
+    setImmediate(() => {
+      process.stdout.write(`${pending.join('\n')}\n`);
+      pending = [];
+    });
+  }
+  pending.push(line);
+}
+
 const appOrigins = SERVICE_SETTINGS.map((name) => readSetting(name)).flatMap((value) => (value ? [new URL(value).origin] : []));
 
 const { app } = createServerApp({
@@ -27,11 +39,11 @@ const { app } = createServerApp({
   database,
   distDir,
   appOrigins,
-  log: (line) => process.stdout.write(`${line}\n`),
+  log: out,
   // No SMS gateway here: the console stands in for the reader's phone.
-  onSms: ({ tel, text }) => process.stdout.write(`SMS to ${phoneName(tel)}: ${text}\n`),
+  onSms: ({ tel, text }) => out(`SMS to ${phoneName(tel)}: ${text}`),
 });
 
 serve({ fetch: app.fetch, port }, () => {
-  process.stdout.write(`Pallora is running at ${publicUrl}/\n`);
+  out(`Pallora is running at ${publicUrl}/`);
 });

@@ -1,7 +1,6 @@
 // Pictures drawn by the stand-in server: covers, chapter pages, banners and avatars
 // as small SVGs, so the catalogue needs no picture files.
 import type { Hono } from 'hono';
-import { novelName } from './novels';
 import { mountWebPages } from './webPages';
 
 const PALETTE = ['#eb7ba1', '#7aa6eb', '#f2b84b', '#6cc6a4', '#a58be0', '#ef8a62', '#5bb5d6', '#d96c9b'];
@@ -67,9 +66,15 @@ function whole(text: string | undefined): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-export function mountMedia(app: Hono, comicName: (id: number) => string): void {
-  app.get('/media/cover/:id', (c) => sendSvg(coverSvg(whole(c.req.param('id')), comicName(whole(c.req.param('id'))))));
-  app.get('/media/novel/:id', (c) => sendSvg(coverSvg(whole(c.req.param('id')) + 200, novelName(whole(c.req.param('id'))))));
+/** The titles a cover carries: "" for an id the catalogue does not hold. */
+export interface CoverTitles {
+  comic(id: number): string;
+  novel(id: number): string;
+}
+
+export function mountMedia(app: Hono, titles: CoverTitles): void {
+  app.get('/media/cover/:id', (c) => sendSvg(coverSvg(whole(c.req.param('id')), titles.comic(whole(c.req.param('id'))))));
+  app.get('/media/novel/:id', (c) => sendSvg(coverSvg(whole(c.req.param('id')) + 200, titles.novel(whole(c.req.param('id'))))));
   app.get('/media/video/:id', (c) => sendSvg(coverSvg(whole(c.req.param('id')) + 100, '▶')));
   app.get('/media/page/:comic/:chapter/:n', (c) => sendSvg(pageSvg(whole(c.req.param('chapter')), whole(c.req.param('n')))));
   app.get('/media/banner/:n', (c) => sendSvg(bannerSvg(whole(c.req.param('n')))));

@@ -1,5 +1,6 @@
 // The seeded novel catalogue: categories, novels with authors and synopses, and chapters
-// whose texts are generated sentences. Fixed seed and fixed data, so every start serves the same.
+// whose texts are generated sentences. A new database is written from it (see store/seed.ts);
+// the server reads its novels from the database and draws a chapter's text from its record.
 import { seededRandom } from './catalogue';
 
 export interface SeedNovelChapter {
@@ -145,8 +146,24 @@ export function buildNovels(seed = 20270102): NovelCatalogue {
   return { categories, novels, novelById: new Map(novels.map((n) => [n.id, n])), chapterById };
 }
 
-/** The catalogue does not change while the server runs, so it is built once. */
-export const novelCatalogue: NovelCatalogue = buildNovels();
+let seeded: NovelCatalogue | null = null;
+const seed = () => (seeded ??= buildNovels());
+
+/** The seeded novels, made on first use: by the first start of a database, and by tests. */
+export const novelCatalogue: NovelCatalogue = {
+  get categories() {
+    return seed().categories;
+  },
+  get novels() {
+    return seed().novels;
+  },
+  get novelById() {
+    return seed().novelById;
+  },
+  get chapterById() {
+    return seed().chapterById;
+  },
+};
 
 /** The chapter's text: paragraphs of sentences, one line each, the same on every call. */
 export function chapterText(chapter: SeedNovelChapter): string {
@@ -161,30 +178,3 @@ export function chapterText(chapter: SeedNovelChapter): string {
 }
 
 export const novelCoverUrl = (base: string, novelId: number) => `${base}/media/novel/${novelId}.svg`;
-
-export function novelName(id: number): string {
-  return novelCatalogue.novelById.get(id)?.name ?? '';
-}
-
-export function categoryName(cid: number): string {
-  return novelCatalogue.categories.find((c) => c.id === cid)?.name ?? '';
-}
-
-/** The novel as the lists show it. */
-export function novelCard(base: string, novel: SeedNovel) {
-  const last = novel.chapters[novel.chapters.length - 1];
-  return {
-    id: novel.id,
-    name: novel.name,
-    pic: novelCoverUrl(base, novel.id),
-    author: novel.author,
-    text: novel.text,
-    state: novel.state,
-    hits: novel.hits,
-    cid: novel.cid,
-    cname: categoryName(novel.cid),
-    addtime: novel.addtime,
-    chapter_name: last ? last.name : '',
-    nums: novel.chapters.length,
-  };
-}

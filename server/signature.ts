@@ -1,11 +1,17 @@
 // Checks a signed query as the app builds it: pairs percent-encoded in the address,
 // keys in ascending byte order, sign last, signature over the decoded raw text.
-import { compareKeys, rawQuery, signQuery, type QueryPair } from '../src/common/signing';
+import { createHash } from 'node:crypto';
+import { compareKeys, rawQuery, type QueryPair } from '../src/common/signing';
 
 const SIGN_MARK = '&sign=';
 const REQUIRED_KEYS = ['deviceid', 'facility', 'timestamp'];
 const SIGNATURE = /^[0-9A-F]{32}$/;
 const WHOLE_NUMBER = /^\d+$/;
+
+/** The app's signature (MD5 of the text and the key, upper-case hex), from the platform's own digest. */
+function signatureOf(raw: string, key: string): string {
+  return createHash('md5').update(raw + key, 'utf8').digest('hex').toUpperCase();
+}
 
 export type Checked = { ok: true; q: Record<string, string> } | { ok: false; msg: string };
 
@@ -45,6 +51,6 @@ export function checkSignedQuery(query: string, key: string): Checked {
   if ('sign' in q || REQUIRED_KEYS.some((k) => !(k in q)) || !WHOLE_NUMBER.test(q.timestamp)) {
     return { ok: false, msg: '参数错误' };
   }
-  if (!SIGNATURE.test(sign) || signQuery(rawQuery(pairs), key) !== sign) return { ok: false, msg: '签名错误' };
+  if (!SIGNATURE.test(sign) || signatureOf(rawQuery(pairs), key) !== sign) return { ok: false, msg: '签名错误' };
   return { ok: true, q };
 }

@@ -1,9 +1,8 @@
-// What the server holds: the catalogue (fixed, generated from its seed) and the database
-// with everything readers change: accounts, tokens, purchases, favourites, comments, likes,
-// gifts, tickets, orders, reset codes and the messages sent.
+// What the server holds: the database with the catalogue and everything readers change:
+// accounts, tokens, purchases, favourites, comments, likes, gifts, tickets, orders, reset
+// codes and the messages sent.
 import { createHash, randomBytes } from 'node:crypto';
 import type { Account, SentSms } from './accounts';
-import { buildCatalogue, type Catalogue } from './catalogue';
 import { IN_MEMORY, all, one, openDatabase, run, type Db } from './store/database';
 import { FIRST_RELEASE, seedOnce } from './store/seed';
 
@@ -17,7 +16,6 @@ export interface Release {
 }
 
 export interface ServerState {
-  catalogue: Catalogue;
   db: Db;
   /** Whoever plays the reader's phone (the console of `npm start`); tests read the `sms` table. */
   onSms?: (message: SentSms) => void;
@@ -27,6 +25,7 @@ export interface ServerState {
 export interface StateOptions {
   /** The database file; ":memory:" (the default) keeps nothing after the process. */
   database?: string;
+  /** Seed of the comics and videos a new database is written with. */
   seed?: number;
   now?: () => number;
   onSms?: (message: SentSms) => void;
@@ -34,10 +33,9 @@ export interface StateOptions {
 
 export function createState(options: StateOptions = {}): ServerState {
   const now = options.now ?? Date.now;
-  const catalogue = buildCatalogue(options.seed);
   const db = openDatabase(options.database ?? IN_MEMORY);
-  seedOnce(db, catalogue, now());
-  return { catalogue, db, onSms: options.onSms, now };
+  seedOnce(db, now(), options.seed);
+  return { db, onSms: options.onSms, now };
 }
 
 /** An account as its table holds it. */

@@ -5,10 +5,12 @@ import type { Server } from 'node:http';
 import { serve } from '@hono/node-server';
 import type { Account, SentSms } from './accounts';
 import { createServerApp, type ServerApp, type ServerOptions } from './app';
+import { chapterById, chaptersOf, comicById, comicsIn, relatedComics, type Chapter, type Comic } from './comics';
 import { readSetting, readSigningKey } from './env';
 import { orderOf, type Order, type OrderRow } from './orders';
 import { accountById, accountByLogin, activations, issueToken, sentSms, setRelease, type Release, type ServerState } from './state';
 import { all, one } from './store/database';
+import { episodesOf, videoById, type Episode, type Video } from './videos';
 
 export interface TestServer {
   /** Origin of the server, e.g. "http://127.0.0.1:41234". */
@@ -24,6 +26,12 @@ export interface TestServer {
   lastOrder(): Order | null;
   /** Monthly tickets a comic has received. */
   tickets(comicId: number): number;
+  /** A comic with its chapters, first to last, and the ids of the comics shown beside it. */
+  comic(id: number): (Comic & { chapters: readonly Chapter[]; related: number[] }) | null;
+  chapter(id: number): Chapter | null;
+  /** Every comic, by id. */
+  comics(): Comic[];
+  video(id: number): (Video & { episodes: readonly Episode[] }) | null;
   sms(): SentSms[];
   activations(): Array<Record<string, string>>;
   setRelease(value: Release): void;
@@ -57,6 +65,16 @@ export function startTestServer(options: Partial<ServerOptions> = {}): Promise<T
           return row ? orderOf(row) : null;
         },
         tickets: (comicId) => one<{ count: number }>(state.db, 'SELECT count FROM tickets WHERE comic_id = ?', comicId)?.count ?? 0,
+        comic(id) {
+          const comic = comicById(state, id);
+          return comic && { ...comic, chapters: chaptersOf(state, id), related: relatedComics(state, id).map((c) => c.id) };
+        },
+        chapter: (id) => chapterById(state, id),
+        comics: () => comicsIn(state, 'id'),
+        video(id) {
+          const video = videoById(state, id);
+          return video && { ...video, episodes: episodesOf(state, id) };
+        },
         sms: () => sentSms(state),
         activations: () => activations(state),
         setRelease: (value) => setRelease(state, value),

@@ -1,15 +1,8 @@
 // The novels: the novel front page, a novel's information and directory, one chapter
 // with its access state, search and its hot words.
 import type { Account } from '../accounts';
-import {
-  categoryName,
-  chapterText,
-  novelCard,
-  novelCatalogue,
-  novelCoverUrl,
-  type SeedNovel,
-  type SeedNovelChapter,
-} from '../novels';
+import { novelById, novelCard, novelCategories, novelChapter, novelChaptersOf, novelsIn, searchNovels, type Novel, type NovelChapter } from '../books';
+import { chapterText, novelCoverUrl } from '../novels';
 import { isMember, type ServerState } from '../state';
 import { hasBought } from './reader';
 import type { ActionTable, Answer } from './registry';
@@ -41,62 +34,48 @@ function size(value: string | undefined, fallback: number, max: number): number 
   return Math.min(max, Math.max(1, whole(value, fallback)));
 }
 
-const byHits = (a: SeedNovel, b: SeedNovel) => b.hits - a.hits || a.id - b.id;
-const byAdded = (a: SeedNovel, b: SeedNovel) => b.added - a.added || a.id - b.id;
-
-export function bookAccessOf(state: ServerState, account: Account | null, chapter: SeedNovelChapter): number {
+export function bookAccessOf(state: ServerState, account: Account | null, chapter: NovelChapter): number {
   if (chapter.vip && !(account && isMember(state, account))) return BOOK_PAY_MEMBERS;
   if (chapter.cion > 0 && !hasBought(state, account, chapter)) return BOOK_PAY_BUY;
   return BOOK_PAY_OPEN;
 }
 
-function novelOf(q: Record<string, string>, key: string): SeedNovel | null {
-  return novelCatalogue.novelById.get(whole(q[key], 0)) ?? null;
+function novelOf(state: ServerState, q: Record<string, string>, key: string): Novel | null {
+  return novelById(state, whole(q[key], 0));
 }
 
 export const bookActions: ActionTable = {
-  'book/index': ({ q, base }) => {
-    const { novels, categories } = novelCatalogue;
-    const popular = [...novels].sort(byHits);
-    return {
-      code: 1,
-      msg: 'ok',
-      data: {
-        banner: popular.slice(0, BANNERS).map((n) => ({ id: n.id, name: n.name, pic: novelCoverUrl(base, n.id) })),
-        reco: popular.slice(BANNERS, BANNERS + size(q.reco_size, DEFAULT_RECO_SIZE, MAX_LIST_SIZE)).map((n) => novelCard(base, n)),
-        news: [...novels]
-          .sort(byAdded)
-          .slice(0, size(q.news_size, DEFAULT_NEWS_SIZE, MAX_LIST_SIZE))
-          .map((n) => novelCard(base, n)),
-        class: categories.slice(0, size(q.type_size, DEFAULT_TYPE_SIZE, MAX_LIST_SIZE)).map((c) => ({
-          id: c.id,
-          name: c.name,
-          nums: novels.filter((n) => n.cid === c.id).length,
-        })),
-      },
-    };
-  },
+  'book/index': ({ q, state, base }) => ({
+    code: 1,
+    msg: 'ok',
+    data: {
+      banner: novelsIn(state, 'hits', BANNERS).map((n) => ({ id: n.id, name: n.name, pic: novelCoverUrl(base, n.id) })),
+      reco: novelsIn(state, 'hits', size(q.reco_size, DEFAULT_RECO_SIZE, MAX_LIST_SIZE), BANNERS).map((n) => novelCard(base, n)),
+      news: novelsIn(state, 'added', size(q.news_size, DEFAULT_NEWS_SIZE, MAX_LIST_SIZE)).map((n) => novelCard(base, n)),
+      class: novelCategories(state, size(q.type_size, DEFAULT_TYPE_SIZE, MAX_LIST_SIZE)),
+    },
+  }),
 
-  'book/info': ({ q, base }) => {
-    const novel = novelOf(q, 'id');
+  'book/info': ({ q, state, base }) => {
+    const novel = novelOf(state, q, 'id');
     if (!novel) return NO_BOOK;
-    return { code: 1, msg: 'ok', book: { ...novelCard(base, novel), cname: categoryName(novel.cid) } };
+    return { code: 1, msg: 'ok', book: novelCard(base, novel) };
   },
 
-  'book/chapter': ({ q }) => {
-    const novel = novelOf(q, 'id');
+  'book/chapter': ({ q, state }) => {
+    const novel = novelOf(state, q, 'id');
     if (!novel) return { ...NO_BOOK, list: [] };
     return {
       code: 1,
       msg: 'ok',
-      list: novel.chapters.map((c) => ({ id: c.id, name: c.name, vip: c.vip ? 1 : 0, cion: c.cion })),
+      list: novelChaptersOf(state, novel.id).map((c) => ({ id: c.id, name: c.name, vip: c.vip ? 1 : 0, cion: c.cion })),
     };
   },
 
   'book/read': ({ q, user, state }) => {
-    const novel = novelOf(q, 'bid');
-    const chapter = novelCatalogue.chapterById.get(whole(q.zid, 0));
-    if (!novel || !chapter || chapter.novelId !== novel.id) return NO_CHAPTER;
+    const novel = novelOf(state, q, 'bid');
+    const chapter = novel && novelChapter(state, novel.id, whole(q.zid, 0));
+    if (!novel || !chapter) return NO_CHAPTER;
     const pay = bookAccessOf(state, user, chapter);
     return {
       code: 1,
@@ -112,28 +91,18 @@ export const bookActions: ActionTable = {
   },
 
   // Search by a word in the name or the author, most read first, in pages.
-  'book/search': ({ q, base }) => {
+  'book/search': ({ q, state, base }) => {
     const key = (q.key ?? '').trim().toLowerCase();
     const number = Math.max(1, whole(q.page, 1));
     const pageSize = size(q.size, DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE);
     if (!key || key.length > MAX_KEY_LENGTH) return { code: 1, msg: 'ok', list: [], nums: 0 };
-    const found = novelCatalogue.novels
-      .filter((n) => n.name.toLowerCase().includes(key) || (n.author !== '' && n.author.toLowerCase().includes(key)))
-      .sort(byHits);
-    return {
-      code: 1,
-      msg: 'ok',
-      list: found.slice((number - 1) * pageSize, number * pageSize).map((n) => novelCard(base, n)),
-      nums: found.length,
-    };
+    const found = searchNovels(state, key, pageSize, (number - 1) * pageSize);
+    return { code: 1, msg: 'ok', list: found.novels.map((n) => novelCard(base, n)), nums: found.total };
   },
 
-  'book/hot': () => ({
+  'book/hot': ({ state }) => ({
     code: 1,
     msg: 'ok',
-    list: [...novelCatalogue.novels]
-      .sort(byHits)
-      .slice(0, HOT_WORDS)
-      .map((n) => ({ id: n.id, name: n.name })),
+    list: novelsIn(state, 'hits', HOT_WORDS).map((n) => ({ id: n.id, name: n.name })),
   }),
 };

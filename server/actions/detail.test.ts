@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appSettings } from '@/App';
-import { GIFT_FEED_PATH, requestPairs, signedRequest, signedUrl, unsignedRequest, type QueryPairs, type UserRule } from '@/common/request';
+import { GIFT_FEED_PATH, signedRequest, unsignedRequest, type QueryPairs, type UserRule } from '@/common/request';
 import { storeLoginAnswer } from '@/common/user';
 import { installFakePlatform } from '../../test/fakePlatform';
 import { SEED_LOGINS } from '../accounts';
@@ -63,19 +63,6 @@ describe('comic and chapters', () => {
     expect(list.some((c) => c.vip === '1') && list.some((c) => c.cion !== '0')).toBe(true);
     expect(await send('comic/chapter', { id: EMPTY_COMIC_ID }, 'never')).toMatchObject({ code: 1, list: [] });
     expect(await send('comic/chapter', { id: 999 }, 'never')).toEqual({ code: 0, msg: '漫画不存在' });
-  });
-});
-
-describe('the chapter list', () => {
-  it('answers the same JSON bytes on every request, read from the catalogue', async () => {
-    const url = signedUrl('comic/chapter', requestPairs({ id: LONG_COMIC_ID }, 'never'));
-    const comic = server.state.catalogue.comicById.get(LONG_COMIC_ID)!;
-    const list = comic.chapters.map((c) => ({ id: c.id, name: c.name, addtime: c.addtime, cion: String(c.cion), vip: c.vip ? '1' : '0' }));
-    for (let i = 0; i < 2; i++) {
-      const response = await server.app.request(url);
-      expect(response.headers.get('content-type')).toBe('application/json');
-      expect(await response.text()).toBe(JSON.stringify({ code: 1, msg: '', list }));
-    }
   });
 });
 

@@ -2,7 +2,8 @@
 // bookshelf list, comments and likes, gifts, monthly tickets and the recent-gift feed.
 import type { Account } from '../accounts';
 import { allowance } from '../allowances';
-import { avatarUrl, comicCard, type SeedComic } from '../catalogue';
+import { avatarUrl } from '../catalogue';
+import { chapterListAnswer, chaptersOf, comicById, comicCard, relatedComics, type Comic } from '../comics';
 import { GIFT_KINDS, addComment, commentPage, recentGifts, sendGift, sendTickets, ticketsOf, toggleLike, type CommentPage } from '../community';
 import type { ServerState } from '../state';
 import { all, one, run } from '../store/database';
@@ -27,9 +28,9 @@ function whole(value: string | undefined): number | null {
   return /^\d+$/.test(value ?? '') ? Number(value) : null;
 }
 
-function comicOf(state: ServerState, id: string | undefined): SeedComic | null {
+function comicOf(state: ServerState, id: string | undefined): Comic | null {
   const n = whole(id);
-  return n === null ? null : (state.catalogue.comicById.get(n) ?? null);
+  return n === null ? null : comicById(state, n);
 }
 
 function shownTime(ms: number): string {
@@ -45,7 +46,7 @@ export function isFavourite(state: ServerState, account: Account | null, comicId
 }
 
 /** Readers holding the comic as a favourite: those outside this server plus its accounts. */
-export function favouriteCount(state: ServerState, comic: SeedComic): number {
+export function favouriteCount(state: ServerState, comic: Comic): number {
   return comic.baseFavs + (one<{ n: number }>(state.db, 'SELECT COUNT(*) AS n FROM favourites WHERE comic_id = ?', comic.id)?.n ?? 0);
 }
 
@@ -72,41 +73,18 @@ function commentEntry(base: string, comment: CommentPage['list'][number]): Answe
   };
 }
 
-// A long comic's list is large and asked for by every detail screen and reader: it is made
-// into JSON once per comic and kept with the comic, so a changed comic brings its own.
-const chapterLists = new WeakMap<SeedComic, Uint8Array>();
-
-function chapterList(comic: SeedComic): Uint8Array {
-  let body = chapterLists.get(comic);
-  if (!body) {
-    const list = comic.chapters.map((chapter) => ({
-      id: chapter.id,
-      name: chapter.name,
-      addtime: chapter.addtime,
-      cion: String(chapter.cion),
-      vip: chapter.vip ? '1' : '0',
-    }));
-    body = Buffer.from(JSON.stringify({ code: 1, msg: '', list }));
-    chapterLists.set(comic, body);
-  }
-  return body;
-}
-
 export const detailActions: ActionTable = {
   'comic/info': ({ q, user, state, base }) => {
     const comic = comicOf(state, q.id);
     if (!comic) return NO_COMIC;
-    const love_list = comic.related.flatMap((id) => {
-      const related = state.catalogue.comicById.get(id);
-      return related ? [comicCard(base, related)] : [];
-    });
+    const love_list = relatedComics(state, comic.id).map((related) => comicCard(base, related));
     const info: Answer = {
       ...comicCard(base, comic),
       fav: isFavourite(state, user, comic.id) ? 1 : 0,
       shits: favouriteCount(state, comic),
       ticket: ticketsOf(state, comic.id),
       love_list,
-      chapter_list: comic.chapters.map((chapter) => ({ id: chapter.id, name: chapter.name })),
+      chapter_list: chaptersOf(state, comic.id).map((chapter) => ({ id: chapter.id, name: chapter.name })),
       share_url: shareUrl(base, comic.id),
     };
     if (user) info.user = { ticket: user.ticket, cion: user.cion, cion_name: COIN_NAME };
@@ -114,8 +92,8 @@ export const detailActions: ActionTable = {
   },
 
   'comic/chapter': ({ q, state }) => {
-    const comic = comicOf(state, q.id);
-    return comic ? chapterList(comic) : NO_COMIC;
+    const id = whole(q.id);
+    return (id !== null && chapterListAnswer(state, id)) || NO_COMIC;
   },
 
   'cases/add': ({ q, user, state }) => {
@@ -135,7 +113,7 @@ export const detailActions: ActionTable = {
   'cases/index': ({ user, state, base }) => {
     const ids = all<{ comic_id: number }>(state.db, 'SELECT comic_id FROM favourites WHERE account_id = ? ORDER BY seq DESC', user.id).map((f) => f.comic_id);
     const list = ids.flatMap((id) => {
-      const comic = state.catalogue.comicById.get(id);
+      const comic = comicById(state, id);
       if (!comic) return [];
       const card = comicCard(base, comic);
       return [{ ...card, mid: comic.id, news_name: card.chapter_name }];

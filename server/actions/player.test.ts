@@ -4,6 +4,7 @@ import { signedRequest, type QueryPairs } from '@/common/request';
 import { installFakePlatform } from '../../test/fakePlatform';
 import { createServerApp, type ServerApp } from '../app';
 import { answerOf, connectPlatform, TEST_ORIGIN, TEST_SERVER } from '../../test/serverClient';
+import { episodesOf, videoById } from '../videos';
 
 const KEY = 'Ab3dE5g';
 /** Episodes from the third on are for members on even titles. */
@@ -28,11 +29,12 @@ beforeEach(() => {
 describe('comic/player', () => {
   it('lists every episode with qualities and an advertisement', async () => {
     const answer = await player({ id: MEMBERS_TITLE, ids: 0, uVIP: 'true' });
-    const video = server.state.catalogue.videoById.get(MEMBERS_TITLE)!;
+    const video = videoById(server.state, MEMBERS_TITLE)!;
+    const episodes = episodesOf(server.state, MEMBERS_TITLE);
     const list = answer.vddata as Episode[];
     expect(answer.title).toBe(video.name);
-    expect(list).toHaveLength(video.episodes.length);
-    expect(list.map((e) => e.isVIP)).toEqual(video.episodes.map((e) => (e.vip ? 1 : 0)));
+    expect(list).toHaveLength(episodes.length);
+    expect(list.map((e) => e.isVIP)).toEqual(episodes.map((e) => (e.vip ? 1 : 0)));
     expect(list.every((e) => e.url.endsWith('/media/clip/episode-low.mp4'))).toBe(true);
     expect(list[0].UrlHDRlist.map((q) => [q.HDRtitle, q.isVIP])).toEqual([['标清', 0], ['高清', 1]]);
     expect(list[0].adVideolist[0].url).toMatch(/\/media\/clip\/advert\.mp4$/);

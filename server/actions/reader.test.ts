@@ -6,6 +6,7 @@ import { installFakePlatform } from '../../test/fakePlatform';
 import { SEED_LOGINS } from '../accounts';
 import { createServerApp, type ServerApp } from '../app';
 import { chapterId, FREE_COMIC_ID } from '../catalogue';
+import { chapterById } from '../comics';
 import { answerOf, connectPlatform, TEST_ORIGIN, TEST_SERVER } from '../../test/serverClient';
 
 const KEY = 'Ab3dE5g';
@@ -37,7 +38,7 @@ beforeEach(() => {
 
 describe('comic/read', () => {
   it('serves a free chapter with its pictures and neighbours', async () => {
-    const chapter = server.state.catalogue.chapterById.get(chapterId(FREE_COMIC_ID, 1))!;
+    const chapter = chapterById(server.state, chapterId(FREE_COMIC_ID, 1))!;
     const answer = data(await read(chapter.id, FREE_COMIC_ID));
     expect(answer).toMatchObject({ pay: 0, szid: 0, xzid: chapterId(FREE_COMIC_ID, 2), user: { cion: 0 } });
     expect(answer.piclist).toHaveLength(chapter.pictures);
@@ -68,7 +69,7 @@ describe('comic/read', () => {
 describe('comic/buy', () => {
   it('charges the price once and opens the chapter', async () => {
     await logIn(SEED_LOGINS.coins);
-    const price = server.state.catalogue.chapterById.get(PAID)!.cion;
+    const price = chapterById(server.state, PAID)!.cion;
     expect(await buy(PAID)).toMatchObject({ code: 1 });
     const after = data(await read(PAID));
     expect(after.pay).toBe(0);

@@ -1,7 +1,8 @@
 // The comic reader: one chapter with its access state, and buying a chapter with coins.
 // Members read members-only chapters; a bought chapter stays bought and is never charged again.
 import type { Account } from '../accounts';
-import { pageUrl, type SeedChapter, type SeedComic } from '../catalogue';
+import { pageUrl } from '../catalogue';
+import { placedChapter, type Chapter, type PlacedChapter } from '../comics';
 import { isMember, type ServerState } from '../state';
 import { inTransaction, one, run } from '../store/database';
 import { isFavourite } from './detail';
@@ -21,11 +22,8 @@ function whole(value: string | undefined): number {
 }
 
 /** The chapter `zid` of the comic `mid`, or null when either is unknown or they do not belong together. */
-function findChapter(state: ServerState, q: Record<string, string>): { comic: SeedComic; chapter: SeedChapter } | null {
-  const comic = state.catalogue.comicById.get(whole(q.mid));
-  const chapter = state.catalogue.chapterById.get(whole(q.zid));
-  if (!comic || !chapter || chapter.comicId !== comic.id) return null;
-  return { comic, chapter };
+function findChapter(state: ServerState, q: Record<string, string>): PlacedChapter | null {
+  return placedChapter(state, whole(q.mid), whole(q.zid));
 }
 
 /** Comic and novel chapter ids never meet, so one table holds both kinds of purchase. */
@@ -34,7 +32,7 @@ export function hasBought(state: ServerState, account: Account | null, chapter: 
 }
 
 /** Takes the price and records the purchase in one transaction; false when the coins do not reach. */
-function buyChapter(state: ServerState, account: Account, chapter: SeedChapter): boolean {
+function buyChapter(state: ServerState, account: Account, chapter: Chapter): boolean {
   const { db } = state;
   return inTransaction(db, () => {
     if (!run(db, 'UPDATE accounts SET cion = cion - ? WHERE id = ? AND cion >= ?', chapter.cion, account.id, chapter.cion)) return false;
@@ -44,21 +42,17 @@ function buyChapter(state: ServerState, account: Account, chapter: SeedChapter):
 }
 
 /** 0 readable, 1 members only for a reader who is not a member, 2 to be bought. */
-export function accessOf(state: ServerState, account: Account | null, chapter: SeedChapter): number {
+export function accessOf(state: ServerState, account: Account | null, chapter: Chapter): number {
   if (chapter.vip && !(account && isMember(state, account))) return PAY_MEMBERS;
   if (chapter.cion > 0 && !hasBought(state, account, chapter)) return PAY_BUY;
   return PAY_OPEN;
-}
-
-function neighbour(comic: SeedComic, chapter: SeedChapter, step: number): number {
-  return comic.chapters[chapter.index - 1 + step]?.id ?? 0;
 }
 
 export const readerActions: ActionTable = {
   'comic/read': ({ q, user, state, base }) => {
     const found = findChapter(state, q);
     if (!found) return NO_CHAPTER;
-    const { comic, chapter } = found;
+    const { comic, chapter, before, after } = found;
     const pay = accessOf(state, user, chapter);
     return {
       code: 1,
@@ -68,8 +62,8 @@ export const readerActions: ActionTable = {
         name: chapter.name,
         pay,
         cion: chapter.cion,
-        szid: neighbour(comic, chapter, -1),
-        xzid: neighbour(comic, chapter, 1),
+        szid: before,
+        xzid: after,
         piclist:
           pay === PAY_OPEN ? Array.from({ length: chapter.pictures }, (_, i) => ({ pic: pageUrl(base, chapter, i + 1) })) : [],
         comic: { id: comic.id, name: comic.name, fav: isFavourite(state, user, comic.id) ? 1 : 0, cion_name: COIN_NAME },

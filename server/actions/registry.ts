@@ -2,6 +2,7 @@
 // An area adds a file of handlers and one line in ./index.ts; a known address
 // without a handler answers NOT_OPEN.
 import type { Account } from '../accounts';
+import type { ReadyAnswer } from '../readyAnswer';
 import type { ServerState } from '../state';
 
 export type Answer = Record<string, unknown>;
@@ -89,8 +90,8 @@ export interface ActionSettings {
   regCode: string;
 }
 
-/** An answer, or one kept ready as its JSON bytes. */
-export type Reply = Answer | Uint8Array;
+/** An answer, or one kept ready as its bytes. */
+export type Reply = Answer | ReadyAnswer;
 
 export type ActionHandler<U extends Account | null = Account | null> = (context: ActionContext<U>) => Reply | Promise<Reply>;
 

@@ -72,6 +72,22 @@ describe('the database file', () => {
     expect(comments.nums).toBe(4);
   });
 
+  it('writes the catalogue into a database from before it moved in, and leaves its readers as they were', async () => {
+    const file = databaseFile();
+    const old = openDatabase(file, [MIGRATIONS[0]]);
+    old.exec(`INSERT INTO meta (key, value) VALUES ('seeded', '0');
+      INSERT INTO accounts (id, email, tel, password, name, nichen, vip_end, cion, ticket, inviteid, deviceid, facility)
+      VALUES (1, '', '13900000077', 'x', '139****0077', '', 0, 5, 0, '', '', '');
+      INSERT INTO favourites (account_id, comic_id) VALUES (1, 7);`);
+    old.close();
+
+    const server = serverOn(file);
+    expect(schemaVersion(server.state.db)).toBe(MIGRATIONS.length);
+    expect(accountsOf(server.state).map((a) => a.tel)).toEqual(['13900000077']);
+    expect(await send('comic/info', { id: 7 }, 'never')).toMatchObject({ code: 1, comic: { id: 7, name: expect.any(String) } });
+    expect(((await send('comic/chapter', { id: 7 }, 'never')).list as unknown[]).length).toBeGreaterThan(0);
+  });
+
   it('applies only the migrations after the version it has reached, and refuses a newer schema', () => {
     const file = databaseFile();
     openDatabase(file, ['CREATE TABLE first (a INTEGER) STRICT;']).close();

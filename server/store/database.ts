@@ -19,6 +19,8 @@ export function openDatabase(path: string, migrations: readonly string[] = MIGRA
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // lower case as JavaScript makes it, beyond the ASCII letters of SQLite's own lower()
+  db.function('fold', { deterministic: true }, (text: unknown) => String(text ?? '').toLowerCase());
   migrate(db, migrations);
   return db;
 }
@@ -40,12 +42,17 @@ function migrate(db: Db, migrations: readonly string[]): void {
 
 const statements = new WeakMap<Db, Map<string, Database.Statement>>();
 
-/** The prepared statement of this text, compiled on first use. */
-export function sql(db: Db, text: string): Database.Statement {
+/** The prepared statement of this text, compiled on first use; a plucking one answers first columns only. */
+function sql(db: Db, text: string, pluck = false): Database.Statement {
   let cache = statements.get(db);
   if (!cache) statements.set(db, (cache = new Map()));
-  let statement = cache.get(text);
-  if (!statement) cache.set(text, (statement = db.prepare(text)));
+  const key = pluck ? `pluck ${text}` : text;
+  let statement = cache.get(key);
+  if (!statement) {
+    statement = db.prepare(text);
+    if (pluck) statement.pluck();
+    cache.set(key, statement);
+  }
   return statement;
 }
 
@@ -55,6 +62,11 @@ export function one<T = Row>(db: Db, text: string, ...params: unknown[]): T | un
 
 export function all<T = Row>(db: Db, text: string, ...params: unknown[]): T[] {
   return sql(db, text).all(...params) as T[];
+}
+
+/** The first column of each row, a whole number (the ids a query lists). */
+export function ids(db: Db, text: string, ...params: unknown[]): number[] {
+  return sql(db, text, true).all(...params) as number[];
 }
 
 /** Runs a write; the number of rows it changed. */

@@ -68,4 +68,83 @@ export const MIGRATIONS: readonly string[] = [
   ) STRICT;
   CREATE TABLE allowances (key TEXT PRIMARY KEY, window_start INTEGER NOT NULL, used INTEGER NOT NULL) STRICT;
   `,
+  `
+  -- The catalogue: written once from its seed, read through these indexes.
+  CREATE TABLE categories (id INTEGER PRIMARY KEY, name TEXT NOT NULL) STRICT;
+  CREATE TABLE comics (
+    id INTEGER PRIMARY KEY, name TEXT NOT NULL, author TEXT NOT NULL, text TEXT NOT NULL, state TEXT NOT NULL,
+    cid INTEGER NOT NULL, hits INTEGER NOT NULL, base_favs INTEGER NOT NULL, addtime TEXT NOT NULL, added INTEGER NOT NULL
+  ) STRICT;
+  CREATE INDEX comic_by_hits ON comics (hits DESC, id);
+  CREATE INDEX comic_by_added ON comics (added DESC, id);
+  CREATE INDEX comic_by_favourites ON comics (base_favs DESC, id);
+  CREATE TABLE related_comics (
+    comic_id INTEGER NOT NULL REFERENCES comics(id), position INTEGER NOT NULL, related_id INTEGER NOT NULL,
+    PRIMARY KEY (comic_id, position)
+  ) STRICT, WITHOUT ROWID;
+  CREATE TABLE chapters (
+    id INTEGER PRIMARY KEY, comic_id INTEGER NOT NULL REFERENCES comics(id), position INTEGER NOT NULL, name TEXT NOT NULL,
+    addtime TEXT NOT NULL, cion INTEGER NOT NULL, vip INTEGER NOT NULL, pictures INTEGER NOT NULL,
+    UNIQUE (comic_id, position)
+  ) STRICT;
+
+  CREATE TABLE videos (
+    id INTEGER PRIMARY KEY, name TEXT NOT NULL, text TEXT NOT NULL, cid INTEGER NOT NULL, hits INTEGER NOT NULL,
+    added INTEGER NOT NULL, addtime TEXT NOT NULL
+  ) STRICT;
+  CREATE INDEX video_by_hits ON videos (hits DESC, id);
+  CREATE INDEX video_by_added ON videos (added DESC, id);
+  CREATE TABLE episodes (
+    id INTEGER PRIMARY KEY, video_id INTEGER NOT NULL REFERENCES videos(id), position INTEGER NOT NULL, name TEXT NOT NULL,
+    vip INTEGER NOT NULL,
+    UNIQUE (video_id, position)
+  ) STRICT;
+
+  CREATE TABLE novel_categories (id INTEGER PRIMARY KEY, name TEXT NOT NULL) STRICT;
+  CREATE TABLE novels (
+    id INTEGER PRIMARY KEY, name TEXT NOT NULL, author TEXT NOT NULL, text TEXT NOT NULL, state TEXT NOT NULL,
+    cid INTEGER NOT NULL, hits INTEGER NOT NULL, added INTEGER NOT NULL, addtime TEXT NOT NULL
+  ) STRICT;
+  CREATE INDEX novel_by_hits ON novels (hits DESC, id);
+  CREATE INDEX novel_by_added ON novels (added DESC, id);
+  CREATE INDEX novel_of_category ON novels (cid);
+  -- a chapter's text is drawn from its id and its number of paragraphs, as pages are drawn
+  CREATE TABLE novel_chapters (
+    id INTEGER PRIMARY KEY, novel_id INTEGER NOT NULL REFERENCES novels(id), position INTEGER NOT NULL, name TEXT NOT NULL,
+    vip INTEGER NOT NULL, cion INTEGER NOT NULL, paragraphs INTEGER NOT NULL,
+    UNIQUE (novel_id, position)
+  ) STRICT;
+
+  -- Every write to a catalogue table moves the revision on: what the server keeps of the
+  -- catalogue in memory holds for one revision only, so a change shows at the next request.
+  CREATE TABLE catalogue_revision (value INTEGER NOT NULL) STRICT;
+  INSERT INTO catalogue_revision (value) VALUES (0);
+  CREATE TRIGGER categories_added AFTER INSERT ON categories BEGIN UPDATE catalogue_revision SET value = value + 1; END;
+  CREATE TRIGGER categories_changed AFTER UPDATE ON categories BEGIN UPDATE catalogue_revision SET value = value + 1; END;
+  CREATE TRIGGER categories_removed AFTER DELETE ON categories BEGIN UPDATE catalogue_revision SET value = value + 1; END;
+  CREATE TRIGGER comics_added AFTER INSERT ON comics BEGIN UPDATE catalogue_revision SET value = value + 1; END;
+  CREATE TRIGGER comics_changed AFTER UPDATE ON comics BEGIN UPDATE catalogue_revision SET value = value + 1; END;
+  CREATE TRIGGER comics_removed AFTER DELETE ON comics BEGIN UPDATE catalogue_revision SET value = value + 1; END;
+  CREATE TRIGGER related_comics_added AFTER INSERT ON related_comics BEGIN UPDATE catalogue_revision SET value = value + 1; END;
+  CREATE TRIGGER related_comics_changed AFTER UPDATE ON related_comics BEGIN UPDATE catalogue_revision SET value = value + 1; END;
+  CREATE TRIGGER related_comics_removed AFTER DELETE ON related_comics BEGIN UPDATE catalogue_revision SET value = value + 1; END;
+  CREATE TRIGGER chapters_added AFTER INSERT ON chapters BEGIN UPDATE catalogue_revision SET value = value + 1; END;
+  CREATE TRIGGER chapters_changed AFTER UPDATE ON chapters BEGIN UPDATE catalogue_revision SET value = value + 1; END;
+  CREATE TRIGGER chapters_removed AFTER DELETE ON chapters BEGIN UPDATE catalogue_revision SET value = value + 1; END;
+  CREATE TRIGGER videos_added AFTER INSERT ON videos BEGIN UPDATE catalogue_revision SET value = value + 1; END;
+  CREATE TRIGGER videos_changed AFTER UPDATE ON videos BEGIN UPDATE catalogue_revision SET value = value + 1; END;
+  CREATE TRIGGER videos_removed AFTER DELETE ON videos BEGIN UPDATE catalogue_revision SET value = value + 1; END;
+  CREATE TRIGGER episodes_added AFTER INSERT ON episodes BEGIN UPDATE catalogue_revision SET value = value + 1; END;
+  CREATE TRIGGER episodes_changed AFTER UPDATE ON episodes BEGIN UPDATE catalogue_revision SET value = value + 1; END;
+  CREATE TRIGGER episodes_removed AFTER DELETE ON episodes BEGIN UPDATE catalogue_revision SET value = value + 1; END;
+  CREATE TRIGGER novel_categories_added AFTER INSERT ON novel_categories BEGIN UPDATE catalogue_revision SET value = value + 1; END;
+  CREATE TRIGGER novel_categories_changed AFTER UPDATE ON novel_categories BEGIN UPDATE catalogue_revision SET value = value + 1; END;
+  CREATE TRIGGER novel_categories_removed AFTER DELETE ON novel_categories BEGIN UPDATE catalogue_revision SET value = value + 1; END;
+  CREATE TRIGGER novels_added AFTER INSERT ON novels BEGIN UPDATE catalogue_revision SET value = value + 1; END;
+  CREATE TRIGGER novels_changed AFTER UPDATE ON novels BEGIN UPDATE catalogue_revision SET value = value + 1; END;
+  CREATE TRIGGER novels_removed AFTER DELETE ON novels BEGIN UPDATE catalogue_revision SET value = value + 1; END;
+  CREATE TRIGGER novel_chapters_added AFTER INSERT ON novel_chapters BEGIN UPDATE catalogue_revision SET value = value + 1; END;
+  CREATE TRIGGER novel_chapters_changed AFTER UPDATE ON novel_chapters BEGIN UPDATE catalogue_revision SET value = value + 1; END;
+  CREATE TRIGGER novel_chapters_removed AFTER DELETE ON novel_chapters BEGIN UPDATE catalogue_revision SET value = value + 1; END;
+  `,
 ];
