@@ -109,8 +109,8 @@ describe('the home feed in a phone-sized browser', () => {
     await swipe(stack.page, { x: 360, y: 600 }, { x: 40, y: 610 }, 10);
     await tab(1).locator('.feed-card').first().waitFor();
     const colour = () => at(`${HOME} .home-bar__tab`).nth(1).evaluate((el) => getComputedStyle(el).color);
-    await eventually('the second tab selected', async () => (await colour()) === 'rgb(235, 123, 161)').catch(() => undefined);
-    assert.equal(await colour(), 'rgb(235, 123, 161)');
+    await eventually('the second tab selected', async () => (await colour()) === 'rgb(201, 48, 107)').catch(() => undefined);
+    assert.equal(await colour(), 'rgb(201, 48, 107)');
     assert.ok(actionCalls('comic/vddata').length >= 1);
     await screenshot(stack.page, 'home-tab1');
   });
@@ -120,6 +120,17 @@ describe('the home feed in a phone-sized browser', () => {
     await tab(2).locator('.feed-row').nth(9).waitFor();
     assert.equal(await at(`${HOME} .home-bar__search`).count(), 0);
     await screenshot(stack.page, 'home-tab2');
+  });
+
+  it('has each tab name the page of the pager that holds its feed', async () => {
+    const named = await stack.page.evaluate(
+      (home) =>
+        [...document.querySelectorAll(`${home} [role="tab"]`)].map(
+          (t) => document.getElementById(t.getAttribute('aria-controls') ?? '')?.getAttribute('data-tab') ?? null,
+        ),
+      HOME,
+    );
+    assert.deepEqual(named, ['0', '1', '2', '3']);
   });
 
   it('stores the site configuration when tab 3 opens', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { flush } from '../../../test/fakePlatform';
+import { markupFaults } from '../../../test/markup';
 import { AD, videoEpisode as episode } from '../../../test/videoEpisodes';
 
 type Handler = (...args: unknown[]) => void;
@@ -236,6 +237,30 @@ describe('episode changes', () => {
     await flush();
     await act();
     expect(reports().at(-1)).toEqual({ Events: 'VideoSrcIndex', index: 1 });
+  });
+});
+
+describe('markup', () => {
+  it('names every control over the advertisement, paused and in full screen', async () => {
+    await mountView({ isUserVIP: false });
+    await setList();
+    art().fire('video:loadedmetadata');
+    await flush();
+    expect(markupFaults()).toEqual([]);
+    art().fire('pause');
+    await flush();
+    await enterFullScreen();
+    expect(markupFaults()).toEqual([]);
+  });
+
+  it('names every control in full screen, with each drawer open', async () => {
+    await mountView({ isUserVIP: true, VideoSrcList: LIST, screenShot: true });
+    await openMoreDrawer();
+    expect(markupFaults()).toEqual([]);
+    for (const name of ['vp-speed', 'vp-quality', 'vp-episodes'] as const) {
+      await tapControl(name);
+      expect(markupFaults()).toEqual([]);
+    }
   });
 });
 

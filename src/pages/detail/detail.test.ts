@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appSettings } from '@/App';
 import { settings } from '@/settings';
 import type { PosterOptions } from '@/components/share-poster/poster';
+import { markupFaults } from '../../../test/markup';
 import { CHAPTERS, COMMENTS, READER, SHARE_URL, comic, openDetail, settle, type DetailScreen } from './detail.fixture';
 
 // The poster view draws on a canvas; here it records what the screen hands it.
@@ -191,6 +192,19 @@ describe('back key', () => {
     }
     expect(await settle(screen.page.backPress())).toBe(true);
     expect(screen.fake.navCalls).toEqual([{ type: 'navigateBack', delta: 1 }]);
+  });
+});
+
+describe('markup', () => {
+  it('names every control, picture and reference with all its panels open', async () => {
+    screen = await openDetail({ user: true });
+    await screen.loaded();
+    await screen.answer('comment/index', { code: 1, list: COMMENTS });
+    expect(markupFaults()).toEqual([]);
+    for (const control of ['.detail-chapters__head', '.detail-action--ticket', '.detail-action--gift', '.detail-action--comment']) {
+      await screen.tap(control);
+      expect(markupFaults()).toEqual([]);
+    }
   });
 });
 

@@ -8,6 +8,7 @@ import type { Answer } from '@/platform';
 import FeedSwiperItem from './FeedSwiperItem.vue';
 import IndexPage from './index.vue';
 import { TAB_COMICS } from './tabs';
+import { markupFaults } from '../../../test/markup';
 
 const DEVICE = '8D3F2A10-1B2C-4D5E-8F90-ABCDEF012345';
 const MAIL = `${DEVICE}@device.pallora.test`;
@@ -408,6 +409,15 @@ describe('every tab', () => {
     await scrollTo(page, tab, 40);
     await scrollTo(page, tab, 10);
     expect(itemOf(page, tab).emitted('myEvent')).toEqual(tells ? [[true], [false]] : undefined);
+  });
+
+  // The kit numbers its ids only outside tests, so which page a tab names is a journey's check.
+  it.each([0, 1, 2, 3])('tab %i draws markup a screen reader can follow: tabs name pages, pictures and controls are named', async (tab) => {
+    const { page } = await shown(tab);
+    expect(markupFaults()).toEqual([]);
+    for (const t of page.findAll('[role="tab"]')) {
+      expect(document.getElementById(t.attributes('aria-controls') ?? '')?.getAttribute('role')).toBe('tabpanel');
+    }
   });
 
   it('makes each item when its tab is first shown; it loads its own lists then', async () => {

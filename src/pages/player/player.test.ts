@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { closeToast } from 'vant';
+import { markupFaults } from '../../../test/markup';
 import { mountPage, type MountedPage } from '../../../test/mountPage';
 import { currentFake, type FakePlatform } from '../../../test/fakePlatform';
 import { videoEpisode as episode } from '../../../test/videoEpisodes';
@@ -115,6 +116,14 @@ describe('loading', () => {
     await fake.pending('comic/player').respond({ title: '风起物语', vddata: EPISODES });
     expect(cells()[index].classes()).toContain('episode-grid__cell--current');
     expect(playerView().props('VideoSrcIndex')).toBe(index);
+  });
+
+  it('names every control, picture and reference, and tells which episode is current by more than colour', async () => {
+    await open({ id: '5', zid: '2' });
+    await fake.pending('comic/indexvd').respond({ code: 1, data: { news: [{ id: 8, pic: 'http://pallora.test/v8.svg', name: '远山' }] } });
+    await asReader('1');
+    expect(markupFaults()).toEqual([]);
+    expect(cells().map((c) => c.attributes('aria-current'))).toEqual([undefined, 'true', undefined, undefined]);
   });
 
   it('fills the title, the grid and the player view at once, then prompts on isindexvip', async () => {

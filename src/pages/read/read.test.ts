@@ -4,6 +4,7 @@ import { appSettings } from '@/App';
 import { platform } from '@/platform';
 import PullList from '@/components/pull-list/PullList.vue';
 import { flush } from '../../../test/fakePlatform';
+import { markupFaults } from '../../../test/markup';
 import { mountPage, type MountedPage } from '../../../test/mountPage';
 import Read from './read.vue';
 
@@ -449,6 +450,21 @@ describe('the end', () => {
     await page.answer({ n: 10, pay: 2, cion: 30, pictures: 0, last: 10 });
     expect(page.wrapper.find('.reader__panel').exists()).toBe(true);
     expect(page.wrapper.text().split('主人，已经到底了哦~').length - 1).toBe(1);
+  });
+});
+
+describe('markup', () => {
+  it.each([
+    ['a readable chapter', 0],
+    ['the members panel', 1],
+    ['the purchase panel', 2],
+  ])('names every control, picture and reference over %s, with the menu and the catalogue open', async (_name, pay) => {
+    const page = await openReader(undefined, { pay, last: 3 });
+    expect(markupFaults()).toEqual([]);
+    await tap(page, '.reader__strip');
+    expect(markupFaults()).toEqual([]);
+    await page.tapMenu('目录');
+    expect(markupFaults()).toEqual([]);
   });
 });
 

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DOMWrapper } from '@vue/test-utils';
 import { appSettings } from '@/App';
 import { currentFake } from '../../../test/fakePlatform';
+import { markupFaults } from '../../../test/markup';
 import { mountPage, type MountedPage } from '../../../test/mountPage';
 import Ucenter from './ucenter.vue';
 
@@ -184,6 +185,15 @@ describe('user center with a stored user', () => {
     expect(page.fake.pending('user/index').query).toMatchObject({ user_id: '', user_token: '' });
     await byText(page, '.ucenter__record', '订单明细').trigger('click');
     expect(page.fake.navCalls).toEqual([{ type: 'navigateTo', url: '/pages/ucenter/vip/vip' }]);
+  });
+
+  it('names every control, picture and reference, the logout dialog open too', async () => {
+    const page = await open({ stored: true });
+    await answer(page, MEMBER);
+    expect(markupFaults()).toEqual([]);
+    await cell(page, '退出登录').trigger('click');
+    expect(page.wrapper.find('[role="dialog"]').attributes('aria-label')).toBe('温馨提示');
+    expect(markupFaults()).toEqual([]);
   });
 
   it('keeps a pressed record item highlighted for 50 ms after release', async () => {

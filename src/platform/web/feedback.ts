@@ -31,6 +31,8 @@ export function createFeedback(): Feedback {
       const open = showCancel ? showConfirmDialog : showDialog;
       try {
         await open({
+          // the kit names the dialog by an id equal to its title text, which names nothing
+          ...({ 'aria-labelledby': undefined, 'aria-label': title } as object),
           title,
           message: content,
           cancelButtonText: cancelText,

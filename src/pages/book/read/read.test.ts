@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ComponentPublicInstance } from 'vue';
 import { mountPage, type MountedPage } from '../../../../test/mountPage';
 import { currentFake, type FakePlatform, type FakeRequest } from '../../../../test/fakePlatform';
+import { markupFaults } from '../../../../test/markup';
 import type { ReadingWindow } from './readingWindow';
 import Read from './read.vue';
 import PageStack from './PageStack.vue';
@@ -291,6 +292,19 @@ describe('touch page-turning', () => {
 });
 
 describe('menus and type settings', () => {
+  it('names every control, picture and reference on a locked page and with the menu, settings and directory open', async () => {
+    await open({ read: () => ({ code: 1, data: { pay: 2, book: { text: '' } } }) });
+    expect(markupFaults()).toEqual([]);
+    call('showMenu');
+    await run(100);
+    call('openSetting');
+    await run(300);
+    expect(markupFaults()).toEqual([]);
+    call('openDirectory');
+    await run(300);
+    expect(markupFaults()).toEqual([]);
+  });
+
   it('slides the bars in after 100 ms and removes the menu 300 ms after closing', async () => {
     await open();
     call('showMenu');
