@@ -141,10 +141,20 @@ describe('the comic reader in a phone-sized browser', () => {
 
   it('ends the loading page of a chapter the server does not know, says so, and goes back from the menu', async () => {
     // chapter 1, as the detail's placeholder row opens it before the chapter list has arrived
-    // the toast lasts two seconds: watched for from before the screen opens, so a slow start cannot miss it
-    const told = toast('章节不存在').waitFor();
+    // The toast lasts two seconds and another may take its place: every toast text the page
+    // shows is kept from its first moment, so a slow machine cannot miss it.
+    await stack.page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { toastsSeen: string[] }).toastsSeen = seen;
+      new MutationObserver(() => {
+        for (const shown of document.querySelectorAll('.van-toast')) {
+          const said = shown.textContent?.trim();
+          if (said && !seen.includes(said)) seen.push(said);
+        }
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
     await openAs(stack, null, `pages/read/read?book_id=${FREE_COMIC_ID}&id=1`);
-    await told;
+    await stack.page.waitForFunction(() => (window as unknown as { toastsSeen?: string[] }).toastsSeen?.includes('章节不存在'));
     await inReader('.reader__loading').waitFor({ state: 'detached' });
     await screenshot(stack.page, 'reader-refused');
     await openMenu();
