@@ -161,6 +161,9 @@ export class PageStack implements Navigator {
     return this.run(async () => {
       const first = this.table.pages[0]?.path;
       if (!first) return false;
+      // The page the address names is fetched while the first tab opens; it still opens after it.
+      // (A failure is reported by the opening itself.)
+      if (address && address.route !== first) this.entries.get(address.route)?.load().catch(() => undefined);
       const opened = this.isTab(first) ? await this.showTab(first) : await this.push({ route: first, query: {} });
       if (!opened || !address || address.route === first) return opened;
       if (!this.entries.has(address.route)) {
