@@ -142,8 +142,9 @@ describe('the comic reader in a phone-sized browser', () => {
   it('ends the loading page of a chapter the server does not know, says so, and goes back from the menu', async () => {
     // chapter 1, as the detail's placeholder row opens it before the chapter list has arrived
     // the toast lasts two seconds: watched for from before the screen opens, so a slow start cannot miss it
+    // (a reader with an account, so that no device account is being made: its "注册成功" could take the toast's place)
     const told = toast('章节不存在').waitFor();
-    await openAs(stack, null, `pages/read/read?book_id=${FREE_COMIC_ID}&id=1`);
+    await openAs(stack, SEED_LOGINS.plain, `pages/read/read?book_id=${FREE_COMIC_ID}&id=1`);
     await told;
     await inReader('.reader__loading').waitFor({ state: 'detached' });
     await screenshot(stack.page, 'reader-refused');
