@@ -173,15 +173,16 @@ export class PageStack implements Navigator {
       // still opens before it, and its own start (the pull-down, the identity step) runs before
       // the named page's, but unseen, so the first screen drawn is the named page.
       this.view.held = true;
+      let component: Component | null;
       try {
-        const component = await this.load(named.route);
+        component = await this.load(named.route);
         const opened = this.isTab(first) ? await this.showTab(first) : await this.push({ route: first, query: {} });
         if (!opened) return false;
         await new Promise((resolve) => setTimeout(resolve, 0));
-        return this.isTab(named.route) ? this.showTab(named.route, component) : this.push(named, component);
       } finally {
         this.view.held = false;
       }
+      return this.isTab(named.route) ? this.showTab(named.route, component) : this.push(named, component);
     });
   }
 
@@ -195,11 +196,14 @@ export class PageStack implements Navigator {
     });
   }
 
-  /** The view created the page's instance: it loads and shows before the first render. */
+  /**
+   * The view created the page's instance: it loads and shows before the first render. One
+   * opened unseen (under a page the launch opens) is shown when it is first displayed.
+   */
   pageCreated(page: PageRecord, vm: ComponentPublicInstance): void {
     page.vm = vm;
     callHook(vm, 'onLoad', { ...page.query });
-    callHook(vm, 'onShow');
+    if (!this.view.held) callHook(vm, 'onShow');
   }
 
   pageRendered(page: PageRecord): void {
