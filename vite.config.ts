@@ -8,8 +8,10 @@ import { iconFontFile } from './scripts/iconFontFile.ts';
 
 export default defineConfig({
   base: './',
-  // the icon font is cut out of the CSS before the built files are compressed
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), iconFontFile(), precompress()],
+  // Only the kit's components are found by their tags: ours are imported where they are used, so
+  // that one registered to load later (defineAsyncComponent) is not pulled in by its tag.
+  // The icon font is cut out of the CSS before the built files are compressed.
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dirs: [], dts: false }), iconFontFile(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 1200 },
 });

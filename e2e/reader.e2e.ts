@@ -142,7 +142,8 @@ describe('the comic reader in a phone-sized browser', () => {
   it('ends the loading page of a chapter the server does not know, says so, and goes back from the menu', async () => {
     // chapter 1, as the detail's placeholder row opens it before the chapter list has arrived
     // The toast lasts two seconds and another may take its place: every toast text the page
-    // shows is kept from its first moment, so a slow machine cannot miss it.
+    // shows is kept from its first moment, so a slow machine cannot miss it. A reader with an
+    // account, so that no device account is being made: its "注册成功" would take the toast's place.
     await stack.page.addInitScript(() => {
       const seen: string[] = [];
       (window as unknown as { toastsSeen: string[] }).toastsSeen = seen;
@@ -153,7 +154,7 @@ describe('the comic reader in a phone-sized browser', () => {
         }
       }).observe(document, { subtree: true, childList: true, characterData: true });
     });
-    await openAs(stack, null, `pages/read/read?book_id=${FREE_COMIC_ID}&id=1`);
+    await openAs(stack, SEED_LOGINS.plain, `pages/read/read?book_id=${FREE_COMIC_ID}&id=1`);
     await stack.page.waitForFunction(() => (window as unknown as { toastsSeen?: string[] }).toastsSeen?.includes('章节不存在'));
     await inReader('.reader__loading').waitFor({ state: 'detached' });
     await screenshot(stack.page, 'reader-refused');

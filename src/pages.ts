@@ -1,6 +1,7 @@
 // The screen table: every route in order (the first opens at launch) with its window
-// settings, the global window style and the tab bar. Each page loads on first use.
+// settings, the global window style and the tab bar. Each page but the first loads on first use.
 import type { GlobalStyle, PageEntry, PageStyle, ScreenTable, TabBarConfig } from '@/platform/shell/table';
+import IndexPage from './pages/index/index.vue';
 
 export type {
   GlobalStyle,
@@ -29,7 +30,9 @@ function page(path: string, style: PageStyle, load: PageEntry['load']): PageEntr
 }
 
 export const pages: PageEntry[] = [
-  page('pages/index/index', { titleBar: 'custom', titleText: 'black', bounce: false }, () => import('./pages/index/index.vue')),
+  // The first tab opens at every start, before any page an address names: its code comes with
+  // the boot code rather than in a round of requests of its own after it.
+  page('pages/index/index', { titleBar: 'custom', titleText: 'black', bounce: false }, async () => ({ default: IndexPage })),
   page('pages/ucenter/ucenter', { titleBar: 'custom', titleText: 'black', pullDownRefresh: false }, () => import('./pages/ucenter/ucenter.vue')),
   page(
     'pages/player/player',

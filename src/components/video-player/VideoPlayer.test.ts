@@ -83,10 +83,17 @@ async function mountView(props: Record<string, unknown>) {
   await flush();
 }
 
+/** The drawers are fetched when first opened: here the test waits for them. */
+async function fetched() {
+  await vi.dynamicImportSettled();
+  await flush();
+}
+
 /** Taps one of the controls the view adds to the player's bar. */
 async function tapControl(name: 'vp-next' | 'vp-speed' | 'vp-quality' | 'vp-episodes') {
   (art().option.controls as Array<{ name: string; click(): void }>).find((c) => c.name === name)!.click();
   await flush();
+  await fetched();
 }
 
 async function enterFullScreen() {
@@ -98,6 +105,7 @@ async function enterFullScreen() {
 async function openMoreDrawer() {
   await enterFullScreen();
   await wrapper.find('.vp-top .van-icon-ellipsis').trigger('click');
+  await fetched();
 }
 
 /** The screen binds the second episode; what loads, and where it starts once its metadata is in. */

@@ -23,8 +23,15 @@ const names = () => screen.texts('.chapter-row .chapter-row__name');
 const windowStyle = () => screen.at('.chapter-panel .virtual-list').attributes('style') ?? '';
 const sized = () => screen.at('.chapter-panel .virtual-list__track').exists();
 
+/** The panel's list is fetched at its first opening: here it waits for it. */
+async function listArrived() {
+  await vi.dynamicImportSettled();
+  await settle();
+}
+
 async function openPanel() {
   await screen.tap('.detail-chapters__head');
+  await listArrived();
   await vi.advanceTimersByTimeAsync(800);
   await settle();
 }
@@ -37,6 +44,7 @@ describe('chapter panel', () => {
   it('shows the placeholder row before the chapters arrive', async () => {
     screen = await openDetail();
     await screen.tap('.detail-chapters__head');
+    await listArrived();
     expect(names()).toEqual(['Quillet']);
     expect(screen.at('.chapter-panel__count').exists()).toBe(false);
   });
@@ -46,6 +54,7 @@ describe('chapter panel', () => {
     await screen.loaded();
     screen.fake.heights.set('.chapter-row', ROW_PX);
     await screen.tap('.detail-chapters__head');
+    await listArrived();
     expect(screen.at('.chapter-panel').attributes('style')).toContain(`height: ${PANEL_PX}px`);
     expect(screen.at('.chapter-panel__list').attributes('style')).toContain(`height: ${LIST_PX}px`);
     expect(screen.at('.chapter-panel__count').text()).toBe('共2话');

@@ -278,6 +278,8 @@ describe('player reports', () => {
   ] as const)('a "more" tap (%s) shows "点击了更多" and opens the share panel', async (event, body) => {
     await open();
     await report(event, body);
+    // the panel is fetched at its first opening
+    await vi.dynamicImportSettled();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(fake.toasts.at(-1)).toMatchObject({ title: '点击了更多', icon: 'none' });
     const sheet = document.body.querySelector('.van-share-sheet');

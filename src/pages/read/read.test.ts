@@ -389,13 +389,17 @@ describe('the strip', () => {
     ]);
   });
 
-  it('loads pictures only as they come into view, with a placeholder until then', async () => {
+  it('fetches the top picture at once and first, the others as they come into view, with a placeholder until loaded', async () => {
     const page = await openReader(undefined, { n: 1, pictures: 3 });
-    expect(page.wrapper.findAll('.lazy-picture__img')).toHaveLength(0);
+    const started = () => page.wrapper.findAll('.lazy-picture__img');
+    expect(started().map((img) => [img.attributes('src'), img.attributes('fetchpriority')])).toEqual([['p/1/1.svg', 'high']]);
     expect(page.wrapper.findAll('.lazy-picture__placeholder')).toHaveLength(3);
     page.fake.reveal(1);
     await flush();
-    expect(page.wrapper.findAll('.lazy-picture__img')).toHaveLength(1);
+    expect(started().map((img) => [img.attributes('src'), img.attributes('fetchpriority')])).toEqual([
+      ['p/1/1.svg', 'high'],
+      ['p/1/2.svg', undefined],
+    ]);
   });
 
   it('shows the end line only while there is no next chapter', async () => {

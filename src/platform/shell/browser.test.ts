@@ -90,6 +90,18 @@ describe('browser address and back', () => {
     expect(parseHash(browser.address)).toEqual({ route: 'pages/detail/detail', query: { id: '12', uri } });
   });
 
+  it('opens the first tab unseen under the addressed page, showing it when it is first displayed', async () => {
+    log.length = 0;
+    const { stack } = await boot('#/pages/detail/detail?id=12');
+    // the first tab loads before the addressed page, and nothing but that page is drawn
+    expect(log.filter((line) => !line.endsWith('onReady'))).toEqual(['home:onLoad {}', 'home:onHide', 'detail:onLoad {"id":"12"}', 'detail:onShow']);
+    expect([...document.querySelectorAll('.app-page')].filter((el) => (el as HTMLElement).style.display !== 'none').map((el) => (el as HTMLElement).dataset.route)).toEqual(['pages/detail/detail']);
+    log.length = 0;
+    await stack.navigateBack();
+    await flush();
+    expect(log).toEqual(['detail:onUnload', 'home:onShow']);
+  });
+
   it('reopens an addressed tab as the selected tab', async () => {
     const { browser, stack } = await boot('#/pages/shelf/shelf');
     expect(stack.stack.map((page) => page.route)).toEqual(['pages/shelf/shelf']);

@@ -39,6 +39,11 @@ export class PageStack implements Navigator {
   /** Every page that is alive, in the order opened; the last of `stack` is on screen. */
   readonly mounted = shallowReactive<PageRecord[]>([]);
   readonly stack = shallowReactive<PageRecord[]>([]);
+  /**
+   * `held` while the launch opens the page an address names above the first tab: no page is
+   * drawn until that page is there, so the first tab opens under it unseen.
+   */
+  readonly view = shallowReactive({ held: false });
   private readonly entries = new Map<string, PageEntry>();
   private readonly tabRoutes: Set<string>;
   private readonly tabs = new Map<string, PageRecord>();
@@ -161,13 +166,23 @@ export class PageStack implements Navigator {
     return this.run(async () => {
       const first = this.table.pages[0]?.path;
       if (!first) return false;
-      const opened = this.isTab(first) ? await this.showTab(first) : await this.push({ route: first, query: {} });
-      if (!opened || !address || address.route === first) return opened;
-      if (!this.entries.has(address.route)) {
-        platform.log.warn(`launch: unknown page ${address.route}`);
-        return true;
+      const named = address && address.route !== first ? address : null;
+      if (named && !this.entries.has(named.route)) platform.log.warn(`launch: unknown page ${named.route}`);
+      if (!named || !this.entries.has(named.route)) return this.isTab(first) ? this.showTab(first) : this.push({ route: first, query: {} });
+      // The named page is fetched first and nothing is drawn until it is open: the first tab
+      // still opens before it, and its own start (the pull-down, the identity step) runs before
+      // the named page's, but unseen, so the first screen drawn is the named page.
+      this.view.held = true;
+      let component: Component | null;
+      try {
+        component = await this.load(named.route);
+        const opened = this.isTab(first) ? await this.showTab(first) : await this.push({ route: first, query: {} });
+        if (!opened) return false;
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      } finally {
+        this.view.held = false;
       }
-      return this.isTab(address.route) ? this.showTab(address.route) : this.push(address);
+      return this.isTab(named.route) ? this.showTab(named.route, component) : this.push(named, component);
     });
   }
 
@@ -181,11 +196,14 @@ export class PageStack implements Navigator {
     });
   }
 
-  /** The view created the page's instance: it loads and shows before the first render. */
+  /**
+   * The view created the page's instance: it loads and shows before the first render. One
+   * opened unseen (under a page the launch opens) is shown when it is first displayed.
+   */
   pageCreated(page: PageRecord, vm: ComponentPublicInstance): void {
     page.vm = vm;
     callHook(vm, 'onLoad', { ...page.query });
-    callHook(vm, 'onShow');
+    if (!this.view.held) callHook(vm, 'onShow');
   }
 
   pageRendered(page: PageRecord): void {
@@ -278,8 +296,9 @@ export class PageStack implements Navigator {
     return page;
   }
 
-  private async push(target: Target): Promise<boolean> {
-    const component = await this.load(target.route);
+  /** `loaded`: the page's component, or null when it failed to load, when the caller has asked for it already. */
+  private async push(target: Target, loaded?: Component | null): Promise<boolean> {
+    const component = loaded === undefined ? await this.load(target.route) : loaded;
     if (!component) return false;
     const below = this.top;
     if (below?.vm) callHook(below.vm, 'onHide');
@@ -288,9 +307,9 @@ export class PageStack implements Navigator {
     return true;
   }
 
-  private async showTab(route: string): Promise<boolean> {
+  private async showTab(route: string, loaded?: Component | null): Promise<boolean> {
     const kept = this.tabs.get(route);
-    const component = kept ? null : await this.load(route);
+    const component = kept ? null : loaded === undefined ? await this.load(route) : loaded;
     if (!kept && !component) return false;
     if (kept && this.top === kept && this.stack.length === 1) return true;
     const leaving = this.top;

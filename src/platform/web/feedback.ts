@@ -1,4 +1,7 @@
 import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant';
+// With the first stylesheet, though no first screen draws a toast: the device account's comes
+// within seconds of every fresh start, and a file of their own would be one more request beside
+// the first screen's on a slow link.
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 import type { Feedback } from '../types';
